@@ -1,0 +1,7 @@
+import type { Service, ServiceContext } from './service.js';
+
+/** Every service of the backend, in the order requests are offered to them. */
+export function createServices(contextFor: (name: string) => ServiceContext): Service[] {
+  void contextFor;
+  return [];
+}
