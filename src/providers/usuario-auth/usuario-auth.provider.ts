@@ -1,0 +1,113 @@
+import { Injectable, inject } from '@angular/core';
+import { get, orderByKey, query, ref, set, update, type Database } from 'firebase/database';
+import type { Auth, User } from 'firebase/auth';
+import type { Observable } from 'rxjs';
+import { FIREBASE_AUTH, FIREBASE_DATABASE } from '../../app/firebase';
+import type { UsuarioAuth } from '../../models/usuario-auth';
+import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
+import { registroPorFluxo, type ContaEntrada, type FluxoEntrada, type TipoGravacao } from './registro-por-fluxo';
+
+/** Path of a user record; refuses ids that would point anywhere else. */
+export function caminhoUsuario(uid: string | undefined): string {
+  if (!uid || /[/.#$[\]]/.test(uid)) throw new Error(`id de usuário inválido: "${uid ?? ''}"`);
+  return `usuarioAuth/${uid}`;
+}
+
+/** The user records under `usuarioAuth`. */
+@Injectable({ providedIn: 'root' })
+export class UsuarioAuthProvider {
+  private readonly auth: Auth = inject(FIREBASE_AUTH);
+  private readonly db: Database = inject(FIREBASE_DATABASE);
+
+  /**
+   * Writes the signed-in account's record; `tipo` tells what `user` is. Resolves true once written,
+   * false when nobody is signed in (nothing is written).
+   */
+  async salvar(user: UsuarioAuth, tipo: TipoGravacao): Promise<boolean> {
+    const conta = await this.contaAtual();
+    if (!conta) return false;
+    const registro = ref(this.db, caminhoUsuario(conta.uid));
+    switch (tipo) {
+      case 'perfil':
+        await update(registro, {
+          nome: user.nome ?? null,
+          email: user.email ?? null,
+          photoURL: conta.photoURL ?? null,
+          enderecos: user.enderecos ?? null,
+        });
+        break;
+      case 'novo':
+        await set(registro, { ...user, id: conta.uid });
+        break;
+      case 'existente':
+        await update(registro, {
+          nome: user.nome ?? null,
+          email: user.email ?? null,
+          photoURL: user.photoURL ?? null,
+        });
+        break;
+    }
+    return true;
+  }
+
+  /** Sets the three rights of the record keyed by `user.id`. */
+  async atualizarPermissoes(user: UsuarioAuth): Promise<boolean> {
+    await update(ref(this.db, caminhoUsuario(user.id)), {
+      autenticaCupom: user.autenticaCupom === true,
+      autenticaFidelidade: user.autenticaFidelidade === true,
+      administrador: user.administrador === true,
+    });
+    return true;
+  }
+
+  /** The whole record keyed by `user.id`, or null; a failed read never resolves. */
+  verificarSeEhAdministrador(user: UsuarioAuth): Promise<UsuarioAuth | null> {
+    return this.ler(user.id ?? '').catch((erro: unknown) => {
+      console.error(erro);
+      return new Promise<never>(() => undefined);
+    });
+  }
+
+  /** The signed-in account's record (null without a record or with nobody signed in); for the staff screens' checks. */
+  async verificarUsuarioAtual(): Promise<UsuarioAuth | null> {
+    const conta = await this.contaAtual();
+    return conta ? this.verificarSeEhAdministrador({ id: conta.uid }) : null;
+  }
+
+  /**
+   * Runs the create-or-refresh of a sign-in or sign-up: reads the record once (a failed read rejects and
+   * nothing is written), builds the object and starts its write without waiting for it.
+   */
+  async registrarEntrada(fluxo: FluxoEntrada, conta: ContaEntrada, nomeDigitado?: string): Promise<void> {
+    const armazenado = await this.ler(conta.uid);
+    const { tipo, usuario } = registroPorFluxo(fluxo, conta, armazenado, nomeDigitado);
+    this.salvar(usuario, tipo).catch((erro: unknown) => console.error(erro));
+  }
+
+  /** Live coupon validations of the signed-in staff member, oldest first. */
+  listarCuponsAutenticados(): Observable<ComChave<Record<string, unknown>>[]> {
+    return this.historico('quantidadeCuponsAutenticados');
+  }
+
+  /** Live stamp validations of the signed-in staff member, oldest first. */
+  listarSelosAutenticados(): Observable<ComChave<Record<string, unknown>>[]> {
+    return this.historico('quantidadeSelosAutenticados');
+  }
+
+  private historico(campo: string): Observable<ComChave<Record<string, unknown>>[]> {
+    return listaAoVivo(async () => {
+      const conta = await this.contaAtual();
+      return conta ? query(ref(this.db, `${caminhoUsuario(conta.uid)}/${campo}`), orderByKey()) : null;
+    });
+  }
+
+  private async ler(uid: string): Promise<UsuarioAuth | null> {
+    const snap = await get(ref(this.db, caminhoUsuario(uid)));
+    return snap.exists() ? (snap.val() as UsuarioAuth) : null;
+  }
+
+  private async contaAtual(): Promise<User | null> {
+    await this.auth.authStateReady();
+    return this.auth.currentUser;
+  }
+}
