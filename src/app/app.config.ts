@@ -1,0 +1,31 @@
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import localePt from '@angular/common/locales/pt';
+import {
+  DEFAULT_CURRENCY_CODE,
+  LOCALE_ID,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+  type ApplicationConfig,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { startDevice } from '../platform/device-start';
+import { provideFirebase } from './firebase';
+
+registerLocaleData(localePt, 'pt-BR');
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({ useSetInputAPI: true }),
+    { provide: LOCALE_ID, useValue: 'pt-BR' },
+    { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
+    provideHttpClient(),
+    provideFirebase(),
+    provideAppInitializer(() => {
+      void startDevice();
+    }),
+  ],
+};

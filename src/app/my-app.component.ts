@@ -1,0 +1,46 @@
+import { Component, DestroyRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular/standalone';
+import { FIREBASE_AUTH } from './firebase';
+import { Navigation } from './navigation/navigation';
+import { screenBySegment, segmentFromHash, type ScreenName } from './screens';
+
+/** The root component: holds the app's root stack and chooses its first screen. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav /></ion-app>`,
+})
+export class MyApp {
+  private readonly auth = inject(FIREBASE_AUTH);
+  private readonly navigation = inject(Navigation);
+  private readonly nav = viewChild.required(IonNav);
+  /** The root screen's name: the deep-linked screen, or MenuPage / StartPage by the first sign-in state. */
+  readonly rootPage = signal<ScreenName | undefined>(undefined);
+
+  constructor() {
+    const onHashChange = () => void this.openLink(location.hash);
+    afterNextRender(() => {
+      this.navigation.attachRoot(this.nav());
+      void this.start();
+      addEventListener('hashchange', onHashChange);
+    });
+    inject(DestroyRef).onDestroy(() => removeEventListener('hashchange', onHashChange));
+  }
+
+  private async start(): Promise<void> {
+    if (await this.openLink(location.hash)) return;
+    await this.auth.authStateReady();
+    const name: ScreenName = this.auth.currentUser ? 'MenuPage' : 'StartPage';
+    this.rootPage.set(name);
+    await this.navigation.root.setRoot(name);
+  }
+
+  /** Opens the screen a "#/<segment>" location names as the only page of the root stack. */
+  private async openLink(hash: string): Promise<boolean> {
+    const segment = segmentFromHash(hash);
+    const row = segment === undefined ? undefined : screenBySegment(segment);
+    if (!row || !(await this.navigation.root.setRoot(row.name))) return false;
+    this.rootPage.set(row.name);
+    return true;
+  }
+}

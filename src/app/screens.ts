@@ -1,0 +1,99 @@
+import type { Type } from '@angular/core';
+
+/** Loads a screen's code and gives its component class. */
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+export interface ScreenRow {
+  /** Class name of the screen; screens open each other by it. */
+  readonly name: string;
+  /** Deep-link segment: the app opened at "#/<segment>" shows the screen alone. */
+  readonly segment: string;
+  /** Name of the unit that holds the screen's code. */
+  readonly module: string;
+  /** 'app': part of the first load; 'first-use': loaded the first time it is opened. */
+  readonly loaded: 'app' | 'first-use';
+  /** Null until the screen is built; opening it then logs an error and changes nothing. */
+  readonly load: ScreenLoader | null;
+}
+
+/**
+ * The registered screens. To register a built screen, replace its `load: null` with
+ *   load: () => import('../pages/<segment>/<segment>.page').then((m) => m.<Name>)
+ * (screens marked 'app' that are not administration screens may use a static import instead).
+ */
+export const SCREENS = [
+  { name: 'AreaEntregaAdmPage', segment: 'area-entrega-adm', module: 'AreaEntregaAdmPageModule', loaded: 'app', load: null },
+  { name: 'AreaEntregaListaPage', segment: 'area-entrega-lista', module: 'AreaEntregaListaPageModule', loaded: 'first-use', load: null },
+  { name: 'AreaEntregaPage', segment: 'area-entrega', module: 'AreaEntregaPageModule', loaded: 'first-use', load: null },
+  { name: 'CartaoAdmPage', segment: 'cartao-adm', module: 'CartaoAdmPageModule', loaded: 'app', load: null },
+  { name: 'CartaoListaPage', segment: 'cartao-lista', module: 'CartaoListaPageModule', loaded: 'first-use', load: null },
+  { name: 'CartaoPage', segment: 'cartao', module: 'CartaoPageModule', loaded: 'first-use', load: null },
+  { name: 'CategoriaAdmPage', segment: 'categoria-adm', module: 'CategoriaAdmPageModule', loaded: 'app', load: null },
+  { name: 'CategoriaListaPage', segment: 'categoria-lista', module: 'CategoriaListaPageModule', loaded: 'first-use', load: null },
+  { name: 'ContatoAdmPage', segment: 'contato-adm', module: 'ContatoAdmPageModule', loaded: 'first-use', load: null },
+  { name: 'ContatoListaPage', segment: 'contato-lista', module: 'ContatoListaModule', loaded: 'first-use', load: null },
+  { name: 'ContatoPage', segment: 'contato', module: 'ContatoPageModule', loaded: 'first-use', load: null },
+  { name: 'CupomAdmPage', segment: 'cupom-adm', module: 'CupomAdmPageModule', loaded: 'app', load: null },
+  { name: 'CupomAutenticarPage', segment: 'cupom-autenticar', module: 'CupomAutenticarPageModule', loaded: 'first-use', load: null },
+  { name: 'CupomDescontoPage', segment: 'cupom-desconto', module: 'CupomDescontoPageModule', loaded: 'first-use', load: null },
+  { name: 'CupomListaPage', segment: 'cupom-lista', module: 'CupomListaPageModule', loaded: 'first-use', load: null },
+  { name: 'CupomMeusPage', segment: 'cupom-meus', module: 'CupomMeusPageModule', loaded: 'app', load: null },
+  { name: 'DetalhadoGraficoPage', segment: 'detalhado-grafico', module: 'DetalhadoGraficoPageModule', loaded: 'first-use', load: null },
+  { name: 'DetalhadoRelatorioPage', segment: 'detalhado-relatorio', module: 'DetalhadoRelatorioPageModule', loaded: 'first-use', load: null },
+  { name: 'EnderecoAdmPage', segment: 'endereco-adm', module: 'EnderecoAdmPageModule', loaded: 'first-use', load: null },
+  { name: 'EnderecoListaPage', segment: 'endereco-lista', module: 'EnderecoListaPageModule', loaded: 'first-use', load: null },
+  { name: 'FidelidadeAdmPage', segment: 'fidelidade-adm', module: 'FidelidadeAdmPageModule', loaded: 'app', load: null },
+  { name: 'FidelidadeAutenticarPage', segment: 'fidelidade-autenticar', module: 'FidelidadeAutenticarPageModule', loaded: 'first-use', load: null },
+  { name: 'FidelidadeDescontoPage', segment: 'fidelidade-desconto', module: 'FidelidadeDescontoPageModule', loaded: 'first-use', load: null },
+  { name: 'FidelidadeListaPage', segment: 'fidelidade-lista', module: 'FidelidadeListaPageModule', loaded: 'first-use', load: null },
+  { name: 'FidelidadeMinhasPage', segment: 'fidelidade-minhas', module: 'FidelidadeMinhasPageModule', loaded: 'app', load: null },
+  { name: 'LoginMailPage', segment: 'login-mail', module: 'LoginMailPageModule', loaded: 'first-use', load: null },
+  { name: 'LoginPage', segment: 'login', module: 'LoginPageModule', loaded: 'first-use', load: null },
+  { name: 'LogoutPage', segment: 'logout', module: 'LogoutPageModule', loaded: 'first-use', load: null },
+  { name: 'MensagemAdmPage', segment: 'mensagem-adm', module: 'MensagemAdmPageModule', loaded: 'app', load: null },
+  { name: 'MensagemListaPage', segment: 'mensagem-lista', module: 'MensagemListaPageModule', loaded: 'first-use', load: null },
+  { name: 'MensagemPage', segment: 'mensagem', module: 'MensagemPageModule', loaded: 'first-use', load: null },
+  { name: 'MenuPage', segment: 'menu', module: 'MenuPageModule', loaded: 'first-use', load: null },
+  { name: 'PedidoCarrinhoPage', segment: 'pedido-carrinho', module: 'PedidoCarrinhoPageModule', loaded: 'app', load: null },
+  { name: 'PedidoMeusPage', segment: 'pedido-meus', module: 'PedidoMeusPageModule', loaded: 'first-use', load: null },
+  { name: 'PedidoResumoPage', segment: 'pedido-resumo', module: 'PedidoResumoPageModule', loaded: 'first-use', load: null },
+  { name: 'PerfilPage', segment: 'perfil', module: 'PerfilPageModule', loaded: 'first-use', load: null },
+  { name: 'ProdutoAdmPage', segment: 'produto-adm', module: 'ProdutoAdmPageModule', loaded: 'app', load: null },
+  { name: 'ProdutoCategoriaPage', segment: 'produto-categoria', module: 'ProdutoCategoriaPageModule', loaded: 'app', load: null },
+  { name: 'ProdutoListaPage', segment: 'produto-lista', module: 'ProdutoListaPageModule', loaded: 'first-use', load: null },
+  { name: 'RecoverPasswordPage', segment: 'recover-password', module: 'RecoverPasswordPageModule', loaded: 'first-use', load: null },
+  { name: 'SignupPage', segment: 'signup', module: 'SignupPageModule', loaded: 'first-use', load: null },
+  { name: 'StartPage', segment: 'start', module: 'StartPageModule', loaded: 'first-use', load: () => import('../pages/start/start.page').then((m) => m.StartPage) },
+  { name: 'TabsPage', segment: 'tabs', module: 'TabsPageModule', loaded: 'first-use', load: null },
+  { name: 'UsuarioAdmPage', segment: 'usuario-adm', module: 'UsuarioAdmPageModule', loaded: 'first-use', load: null },
+  { name: 'UsuarioListaPage', segment: 'usuario-lista', module: 'UsuarioListaPageModule', loaded: 'first-use', load: null },
+] as const satisfies readonly ScreenRow[];
+
+export type Screen = (typeof SCREENS)[number];
+export type ScreenName = Screen['name'];
+
+const byName = new Map<string, Screen>(SCREENS.map((row) => [row.name, row]));
+const bySegment = new Map<string, Screen>(SCREENS.map((row) => [row.segment, row]));
+
+export function screenByName(name: string): Screen | undefined {
+  return byName.get(name);
+}
+
+export function screenBySegment(segment: string): Screen | undefined {
+  return bySegment.get(segment);
+}
+
+/** The segment of a screen name: without "Page", split before each capital, lower case, joined by "-". */
+export function segmentOf(name: string): string {
+  return name
+    .replace(/Page$/, '')
+    .split(/(?=[A-Z])/)
+    .map((word) => word.toLowerCase())
+    .join('-');
+}
+
+/** The segment a location hash names ("#/cupom-meus" gives "cupom-meus"), or undefined. */
+export function segmentFromHash(hash: string): string | undefined {
+  const match = /^#\/([^/?#]+)\/?(?:\?.*)?$/.exec(hash);
+  return match ? decodeURIComponent(match[1]) : undefined;
+}

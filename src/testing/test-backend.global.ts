@@ -1,0 +1,16 @@
+import type { TestProject } from 'vitest/node';
+import { startTestBackend } from '../../local-backend/src/testing/test-backend';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Origin of the local backend started for this test run. */
+    backendUrl: string;
+  }
+}
+
+/** Starts one local backend for the whole `ng test` run; tests read its origin with inject('backendUrl'). */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const backend = await startTestBackend();
+  project.provide('backendUrl', backend.url);
+  return () => backend.dispose();
+}
