@@ -1,7 +1,9 @@
+import { createAuthService } from './auth/auth-service.js';
 import type { Service, ServiceContext } from './service.js';
 
 /** Every service of the backend, in the order requests are offered to them. */
 export function createServices(contextFor: (name: string) => ServiceContext): Service[] {
-  void contextFor;
-  return [];
+  return [
+    createAuthService(contextFor('auth')),
+  ];
 }

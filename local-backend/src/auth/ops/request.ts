@@ -1,0 +1,18 @@
+import type { AuthState } from '../auth-state.js';
+
+/** A parsed request body of an identitytoolkit call. */
+export type Body = Record<string, unknown>;
+
+/** What every operation gets. */
+export interface OpContext {
+  state: AuthState;
+  /** Base address clients reached this server at (for links in out-of-band codes). */
+  baseUrl: string;
+}
+
+export type Operation = (body: Body, context: OpContext) => unknown;
+
+/** The value if it is a non-empty string. */
+export function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
