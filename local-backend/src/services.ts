@@ -1,9 +1,12 @@
 import { createAuthService } from './auth/auth-service.js';
+import { DatabaseService } from './database/database-service.js';
 import type { Service, ServiceContext } from './service.js';
 
 /** Every service of the backend, in the order requests are offered to them. */
 export function createServices(contextFor: (name: string) => ServiceContext): Service[] {
   return [
     createAuthService(contextFor('auth')),
+    // last: it answers every /<path>.json
+    new DatabaseService(contextFor('database')),
   ];
 }

@@ -1,0 +1,97 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { LOCAL_PROJECT_ID } from '../auth/tokens.js';
+import { sendJson } from '../http-util.js';
+import type { Service, ServiceContext } from '../service.js';
+import { DatabaseConnection, MAX_MESSAGE_CHARS } from './connection.js';
+import { DatabaseError } from './errors.js';
+import { Namespace } from './namespace.js';
+import { normalize } from './normalize.js';
+import { handleRest } from './rest.js';
+import type { Value } from './tree.js';
+
+/** The namespace of clients that name none; the seed goes here. */
+export const DEFAULT_NAMESPACE = LOCAL_PROJECT_ID;
+const NAMESPACE_NAME = /^[A-Za-z0-9_.-]{1,128}$/;
+
+interface State {
+  namespaces: Record<string, unknown>;
+}
+
+/** The Realtime Database: `/.ws` for SDK clients, `/<path>.json` for REST; namespaces by `ns`. */
+export class DatabaseService implements Service {
+  readonly name = 'database';
+  private readonly namespaces = new Map<string, Namespace>();
+  private readonly connections = new Set<DatabaseConnection>();
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_CHARS, perMessageDeflate: false });
+
+  constructor(private readonly context: ServiceContext) {}
+
+  private namespace(name: string, data: Value = null): Namespace {
+    let namespace = this.namespaces.get(name);
+    if (!namespace) {
+      namespace = new Namespace(name, data, this.context.access, () => this.context.changed());
+      this.namespaces.set(name, namespace);
+    }
+    return namespace;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    if (!url.pathname.endsWith('.json')) return false;
+    const name = url.searchParams.get('ns') ?? DEFAULT_NAMESPACE;
+    if (!NAMESPACE_NAME.test(name)) sendJson(res, 400, { error: `Invalid namespace ${JSON.stringify(name)}` });
+    else await handleRest(req, res, url, this.namespace(name));
+    return true;
+  }
+
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== '/.ws') return false;
+    const name = url.searchParams.get('ns') ?? DEFAULT_NAMESPACE;
+    if (!NAMESPACE_NAME.test(name)) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return true;
+    }
+    this.sockets.handleUpgrade(req, socket, head, (ws) => {
+      const connection = new DatabaseConnection(ws, this.namespace(name), req.headers.host ?? 'localhost');
+      this.connections.add(connection);
+      ws.on('close', () => this.connections.delete(connection));
+    });
+    return true;
+  }
+
+  exportState(): State {
+    const namespaces: Record<string, unknown> = {};
+    for (const [name, namespace] of this.namespaces) if (namespace.data !== null) namespaces[name] = namespace.data;
+    return { namespaces };
+  }
+
+  importState(state: unknown): void {
+    const namespaces = (state as Partial<State> | null)?.namespaces;
+    if (!namespaces || typeof namespaces !== 'object') throw new Error('The database data file has no "namespaces" object');
+    for (const [name, data] of Object.entries(namespaces)) this.namespace(name, loaded(data, `namespace ${name}`));
+  }
+
+  seed(seed: Record<string, unknown>): void {
+    if (seed.database === undefined) return;
+    this.namespace(DEFAULT_NAMESPACE, loaded(seed.database, 'the seed'));
+    this.context.changed();
+  }
+
+  /** Ends every client as a disconnect (their onDisconnect writes run). */
+  close(): void {
+    for (const connection of this.connections) connection.end();
+    this.connections.clear();
+    this.sockets.close();
+  }
+}
+
+function loaded(data: unknown, what: string): Value {
+  try {
+    return normalize(data, null, 0, '/');
+  } catch (error) {
+    if (error instanceof DatabaseError) throw new Error(`Invalid database data in ${what}: ${error.message}`);
+    throw error;
+  }
+}

@@ -1,0 +1,114 @@
+import type { AccessHook, Claims } from '../access.js';
+import { DatabaseError, invalid } from './errors.js';
+import { hashValue } from './hash.js';
+import { ListenRegistry, type Change, type Push } from './listens.js';
+import { normalize } from './normalize.js';
+import { contains, parsePath, pathText, type Path } from './path.js';
+import { entriesValue, runQuery, type QuerySpec } from './query.js';
+import { valueAt, withValueAt, type Value } from './tree.js';
+
+/** Who asks: the token's claims, and whether it is an owner (admin) connection. */
+export interface Caller {
+  claims: Claims;
+  admin: boolean;
+}
+
+export type WriteKind = 'set' | 'merge';
+
+/** Something that receives pushes (a client connection). */
+export interface Subscriber {
+  push(push: Push): void;
+}
+
+/** The data of one namespace, its listeners, and the writes that change it. */
+export class Namespace {
+  private readonly listens = new ListenRegistry<Subscriber>();
+
+  constructor(
+    readonly name: string,
+    private root: Value,
+    private readonly access: AccessHook,
+    private readonly changed: () => void,
+  ) {}
+
+  get data(): Value {
+    return this.root;
+  }
+
+  canRead(path: Path, caller: Caller): boolean {
+    return this.access({ service: 'database', op: 'read', path: pathText(path), claims: caller.claims, admin: caller.admin });
+  }
+
+  private checkRead(path: Path, caller: Caller): void {
+    if (!this.canRead(path, caller)) throw new DatabaseError('permission_denied', 'Permission denied');
+  }
+
+  read(path: Path, caller: Caller, spec?: QuerySpec): Value {
+    this.checkRead(path, caller);
+    const value = valueAt(this.root, path);
+    return spec ? entriesValue(runQuery(value, spec)) : value;
+  }
+
+  /** Checks and resolves a write without applying it: the changed locations and their new values. */
+  prepare(kind: WriteKind, path: Path, data: unknown, caller: Caller, now = Date.now()): Change[] {
+    const changes = kind === 'set' ? [{ path, raw: data }] : mergeEntries(path, data);
+    const resolved = changes.map(({ path: at, raw }) => ({ path: at, value: normalize(raw, valueAt(this.root, at), now, pathText(at)) }));
+    for (const change of resolved) {
+      const allowed = this.access({ service: 'database', op: 'write', path: pathText(change.path), claims: caller.claims, admin: caller.admin, data: change.value });
+      if (!allowed) throw new DatabaseError('permission_denied', 'Permission denied');
+    }
+    return resolved;
+  }
+
+  /**
+   * Applies a set or merge as one change and returns the changed locations with their values;
+   * with `hash`, only if the current value still has that hash.
+   */
+  write(kind: WriteKind, path: Path, data: unknown, caller: Caller, hash?: string): Change[] {
+    const changes = this.prepare(kind, path, data, caller);
+    if (hash !== undefined && hashValue(valueAt(this.root, path)) !== hash) throw new DatabaseError('datastale', 'The value changed since the transaction read it');
+    this.apply(changes);
+    return changes;
+  }
+
+  private apply(changes: readonly Change[]): void {
+    if (changes.length === 0) return;
+    let root = this.root;
+    for (const change of changes) root = withValueAt(root, change.path, change.value);
+    if (root === this.root) return;
+    this.root = root;
+    for (const [subscriber, pushes] of this.listens.pushesFor(root, changes)) for (const push of pushes) subscriber.push(push);
+    this.changed();
+  }
+
+  /** Starts a listen and pushes its current data to the subscriber. */
+  listen(subscriber: Subscriber, path: Path, caller: Caller, query?: { spec: QuerySpec; raw: unknown; tag: number }): void {
+    this.checkRead(path, caller);
+    subscriber.push(this.listens.listen(subscriber, this.root, path, query));
+  }
+
+  unlisten(subscriber: Subscriber, path: Path, tag?: number): void {
+    this.listens.unlisten(subscriber, path, tag);
+  }
+
+  /** After the subscriber's credentials changed: ends the listens it may no longer read. */
+  recheck(subscriber: Subscriber, caller: Caller): void {
+    for (const push of this.listens.revoke(subscriber, (path) => this.canRead(path, caller))) subscriber.push(push);
+  }
+
+  drop(subscriber: Subscriber): void {
+    this.listens.drop(subscriber);
+  }
+}
+
+/** The entries of a multi-location update, as absolute paths; no entry may lie inside another. */
+function mergeEntries(base: Path, data: unknown): { path: Path; raw: unknown }[] {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) throw invalid('An update needs an object of paths and values');
+  const entries = Object.entries(data).map(([relativePath, raw]) => ({ path: [...base, ...parsePath(relativePath)], raw }));
+  if (entries.some((entry) => entry.path.length === base.length)) throw invalid('An update path cannot be empty');
+  const texts = entries.map((entry) => `${pathText(entry.path)}/`).sort();
+  texts.forEach((text, index) => {
+    if (index > 0 && text.startsWith(texts[index - 1])) throw invalid(`Update paths overlap at ${texts[index - 1].slice(0, -1)}`);
+  });
+  return entries;
+}

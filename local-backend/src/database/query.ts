@@ -1,0 +1,109 @@
+import { invalid } from './errors.js';
+import { compareKeys, MAX_NAME, MIN_NAME } from './keys.js';
+import { parsePath, type Path } from './path.js';
+import { isBranch, valueAt, type Tree, type Value } from './tree.js';
+import { compareValues } from './value-order.js';
+
+/** What children are ordered by; there are no priorities in this store, so by priority means by key. */
+export type Index = { kind: 'priority' } | { kind: 'key' } | { kind: 'value' } | { kind: 'child'; path: Path };
+
+export interface Bound {
+  value: Value;
+  /** Key that breaks ties with `value` (ignored by the key index). */
+  name: string;
+  inclusive: boolean;
+}
+
+export interface QuerySpec {
+  index: Index;
+  start?: Bound;
+  end?: Bound;
+  limit?: { count: number; fromLeft: boolean };
+}
+
+export type Entry = readonly [key: string, node: Tree];
+
+export function parseIndex(text: unknown): Index {
+  if (text === undefined || text === '.priority') return { kind: 'priority' };
+  if (text === '.key') return { kind: 'key' };
+  if (text === '.value') return { kind: 'value' };
+  const path = parsePath(text);
+  if (path.length === 0) throw invalid('Invalid index');
+  return { kind: 'child', path };
+}
+
+function boundValue(value: unknown, index: Index): Value {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) {
+    if (index.kind === 'key' && typeof value !== 'string') throw invalid('A key bound must be a string');
+    return value;
+  }
+  throw invalid('Invalid query bound');
+}
+
+/** A bound as the wire sends it; a missing name is the lowest name for a start and the highest for an end. */
+export function makeBound(value: unknown, name: unknown, inclusive: unknown, index: Index, isStart: boolean): Bound {
+  if (name !== undefined && typeof name !== 'string') throw invalid('Invalid query bound name');
+  if (inclusive !== undefined && typeof inclusive !== 'boolean') throw invalid('Invalid query bound flag');
+  return { value: boundValue(value, index), name: name ?? (isStart ? MIN_NAME : MAX_NAME), inclusive: inclusive ?? true };
+}
+
+/** The query object of a listen or get (`sp sn sin ep en ein l vf i`). */
+export function parseWireQuery(raw: unknown): QuerySpec {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) throw invalid('Invalid query');
+  const q = raw as Record<string, unknown>;
+  const spec: QuerySpec = { index: parseIndex(q.i) };
+  if ('sp' in q) spec.start = makeBound(q.sp, q.sn, q.sin, spec.index, true);
+  if ('ep' in q) spec.end = makeBound(q.ep, q.en, q.ein, spec.index, false);
+  if ('l' in q) {
+    const count = q.l;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw invalid('Invalid limit');
+    if (q.vf !== undefined && q.vf !== 'l' && q.vf !== 'r') throw invalid('Invalid limit direction');
+    spec.limit = { count, fromLeft: q.vf === 'l' || (q.vf === undefined && spec.start !== undefined) };
+  }
+  return spec;
+}
+
+function indexValue(index: Index, node: Tree): Value {
+  if (index.kind === 'value') return node;
+  if (index.kind === 'child') return valueAt(node, index.path);
+  return null;
+}
+
+interface Ranked {
+  key: string;
+  node: Tree;
+  value: Value;
+}
+
+function comparatorFor(index: Index): (a: Ranked, b: Ranked) => number {
+  if (index.kind === 'key') return (a, b) => compareKeys(a.key, b.key);
+  return (a, b) => compareValues(a.value, b.value) || compareKeys(a.key, b.key);
+}
+
+/** The children of `node` that the query selects, in the query's order. */
+export function runQuery(node: Value, spec: QuerySpec): Entry[] {
+  if (!isBranch(node)) return [];
+  const compare = comparatorFor(spec.index);
+  const inRange = (entry: Ranked, bound: Bound | undefined, side: 1 | -1): boolean => {
+    if (!bound) return true;
+    const post: Ranked = { key: spec.index.kind === 'key' ? (bound.value as string) : bound.name, node: null as never, value: bound.value };
+    const order = side * compare(post, entry);
+    return bound.inclusive ? order <= 0 : order < 0;
+  };
+  const selected: Ranked[] = [];
+  for (const key of Object.keys(node)) {
+    const entry: Ranked = { key, node: node[key], value: indexValue(spec.index, node[key]) };
+    if (inRange(entry, spec.start, 1) && inRange(entry, spec.end, -1)) selected.push(entry);
+  }
+  selected.sort(compare);
+  const limited = !spec.limit || selected.length <= spec.limit.count ? selected : spec.limit.fromLeft ? selected.slice(0, spec.limit.count) : selected.slice(-spec.limit.count);
+  return limited.map((entry) => [entry.key, entry.node] as const);
+}
+
+/** The selected children as one value (what a get of the query returns). */
+export function entriesValue(entries: readonly Entry[]): Value {
+  if (entries.length === 0) return null;
+  const result = Object.create(null) as Record<string, Tree>;
+  for (const [key, node] of entries) result[key] = node;
+  return result;
+}
