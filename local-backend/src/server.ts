@@ -94,6 +94,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     async close() {
       flush();
       for (const service of services) await service.close?.();
+      // closing may change state (a database client's onDisconnect writes)
+      flush();
       server.closeAllConnections();
       await new Promise<void>((done) => server.close(() => done()));
     },
