@@ -1,12 +1,6 @@
+/// <reference path="./provided-context.d.ts" />
 import type { TestProject } from 'vitest/node';
 import { startTestBackend } from '../../local-backend/src/testing/test-backend';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** Origin of the local backend started for this test run. */
-    backendUrl: string;
-  }
-}
 
 /** Starts one local backend for the whole `ng test` run; tests read its origin with inject('backendUrl'). */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
