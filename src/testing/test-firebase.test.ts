@@ -1,16 +1,28 @@
 import { TestBed } from '@angular/core/testing';
-import { signInWithEmailAndPassword, createUserWithEmailAndPassword } from 'firebase/auth';
-import { FIREBASE_AUTH } from '../app/firebase';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
+import { get, ref, set } from 'firebase/database';
+import { FIREBASE_AUTH, FIREBASE_DATABASE } from '../app/firebase';
 import { connectTestFirebase, type TestFirebase } from './test-firebase';
 
 describe('test clients on the local backend', () => {
   let firebase: TestFirebase;
+  let other: TestFirebase;
 
   beforeAll(() => {
     firebase = connectTestFirebase('frame');
+    other = connectTestFirebase('frame');
   });
-  afterAll(() => firebase.dispose());
+  afterAll(() => Promise.all([firebase.dispose(), other.dispose()]));
   beforeEach(() => TestBed.configureTestingModule({ providers: firebase.providers }));
+
+  it('writes and reads back through FIREBASE_DATABASE, in a namespace of its own', async () => {
+    const database = TestBed.inject(FIREBASE_DATABASE);
+    await set(ref(database, 'probe/value'), { texto: 'olá', numero: 7 });
+
+    expect((await get(ref(database, 'probe/value'))).val()).toEqual({ texto: 'olá', numero: 7 });
+    expect(other.namespace).not.toBe(firebase.namespace);
+    expect((await get(ref(other.database, 'probe/value'))).exists()).toBe(false);
+  });
 
   it('signs up and in through FIREBASE_AUTH', async () => {
     const auth = TestBed.inject(FIREBASE_AUTH);
