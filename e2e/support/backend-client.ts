@@ -1,3 +1,4 @@
+import { OWNER_CREDENTIAL } from '../../local-backend/src/database/connection.js';
 import { settings } from '../../src/app/settings/settings.js';
 
 const { databaseURL, projectId, apiKey } = settings.firebaseConfig;
@@ -54,11 +55,13 @@ export class BackendClient {
     return this.json<T>(`/${clean}.json?ns=${encodeURIComponent(NAMESPACE)}`, {
       method,
       body: value === undefined ? undefined : JSON.stringify(value),
+      // The backend's admin credential: tests inspect and prepare data whatever the access rules say.
+      headers: { Authorization: `Bearer ${OWNER_CREDENTIAL}` },
     });
   }
 
   private async json<T>(path: string, init: RequestInit = {}): Promise<T> {
-    const response = await fetch(this.url + path, { ...init, headers: { 'Content-Type': 'application/json' } });
+    const response = await fetch(this.url + path, { ...init, headers: { 'Content-Type': 'application/json', ...init.headers } });
     const text = await response.text();
     if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status} ${text}`);
     return (text ? JSON.parse(text) : null) as T;
