@@ -6,5 +6,7 @@ export default defineConfig({
     globalSetup: ['src/testing/test-backend.global.ts'],
     testTimeout: 20000,
     hookTimeout: 30000,
+    // Ionic's packages use directory imports that Node cannot resolve: let Vitest bundle them.
+    server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
   },
 });
