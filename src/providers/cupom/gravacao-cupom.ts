@@ -1,0 +1,52 @@
+import { push, ref, update, type Database } from 'firebase/database';
+import { getDownloadURL, ref as refArquivo, uploadString, type FirebaseStorage } from 'firebase/storage';
+import type { Cupom } from '../../models/cupom';
+import { chaveValida } from '../validacao/chave-banco';
+
+/** The form's fields of a coupon. */
+export type CamposCupom = Pick<Cupom, 'titulo' | 'descricao' | 'regras' | 'ativo'>;
+
+/** A new coupon record, in the order its fields are written, with both counters at 0. */
+export function novoCupom(cupom: Cupom, agora: number): Cupom {
+  return {
+    titulo: cupom.titulo ?? '',
+    descricao: cupom.descricao ?? '',
+    regras: cupom.regras ?? '',
+    urlFoto: cupom.urlFoto ?? '',
+    fullPathFoto: cupom.fullPathFoto ?? '',
+    fileToUpload: cupom.fileToUpload ?? '',
+    ativo: cupom.ativo === true,
+    dataEntrada: new Date(agora).toString(),
+    capturados: 0,
+    utilizados: 0,
+  };
+}
+
+/** The only fields an edit writes. */
+export function camposEditaveis(cupom: Cupom): CamposCupom {
+  return { titulo: cupom.titulo ?? '', descricao: cupom.descricao ?? '', regras: cupom.regras ?? '', ativo: cupom.ativo === true };
+}
+
+/** With an `id`, updates the four form fields of that coupon; without, adds a new coupon. */
+export async function salvarCupom(db: Database, cupom: Cupom, agora: number): Promise<void> {
+  if (cupom.id) {
+    if (!chaveValida(cupom.id)) throw new Error(`Chave de cupom inválida: "${cupom.id}"`);
+    await update(ref(db, `cupom/${cupom.id}`), camposEditaveis(cupom));
+    return;
+  }
+  await push(ref(db, 'cupom'), novoCupom(cupom, agora));
+}
+
+/** Storage path of a coupon picture uploaded at `agora`. */
+export function caminhoFotoCupom(agora: number): string {
+  return `/cupom/${agora}.png`;
+}
+
+/** Uploads a new coupon's picture (`fileToUpload`, base64 JPEG); gives the coupon with `fullPathFoto` and `urlFoto`. */
+export async function enviarFotoCupom(storage: FirebaseStorage, cupom: Cupom, agora: number): Promise<Cupom> {
+  const fullPathFoto = caminhoFotoCupom(agora);
+  const enviado = await uploadString(refArquivo(storage, fullPathFoto), cupom.fileToUpload ?? '', 'base64', {
+    contentType: 'image/jpeg',
+  });
+  return { ...cupom, fullPathFoto, urlFoto: await getDownloadURL(enviado.ref) };
+}

@@ -1,0 +1,101 @@
+import { get, ref, runTransaction, type Database } from 'firebase/database';
+import type { Cupom } from '../../models/cupom';
+import type { ComChave } from '../lista-ao-vivo';
+import { transacaoSobreValorAtual } from '../transacao-sobre-valor-atual';
+import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
+import { chaveValida } from '../validacao/chave-banco';
+
+/** An offer: the coupon as read, with its key as `id`, no `dataEntrada` and the customer's `capturado`. */
+export function ofertaDoCupom(cupom: ComChave<Cupom>, capturado: boolean | undefined): Cupom {
+  const oferta: Cupom = {
+    id: cupom.key,
+    titulo: cupom.titulo,
+    descricao: cupom.descricao,
+    regras: cupom.regras,
+    urlFoto: cupom.urlFoto,
+    fullPathFoto: cupom.fullPathFoto,
+    fileToUpload: cupom.fileToUpload,
+    ativo: cupom.ativo,
+    dataEntrada: '',
+    capturado,
+    utilizado: false,
+    capturados: cupom.capturados,
+    utilizados: cupom.utilizados,
+  };
+  return semIndefinidos(oferta);
+}
+
+/** The coupons to offer, in the given order: active ones the customer has not taken, each once. */
+export function ofertasDisponiveis(cupons: ComChave<Cupom>[], capturado: (chave: string) => boolean | undefined): Cupom[] {
+  const vistos = new Set<string>();
+  const ofertas: Cupom[] = [];
+  for (const cupom of cupons) {
+    if (vistos.has(cupom.key) || cupom.ativo !== true || capturado(cupom.key) === true) continue;
+    vistos.add(cupom.key);
+    ofertas.push(ofertaDoCupom(cupom, capturado(cupom.key)));
+  }
+  return ofertas;
+}
+
+/** Reads every coupon once, in key order, and the customer's `capturado` of each; gives the offers. */
+export async function lerOfertas(db: Database, uid: string): Promise<Cupom[]> {
+  const cupons: ComChave<Cupom>[] = [];
+  (await get(ref(db, 'cupom'))).forEach((filho) => {
+    cupons.push({ ...(filho.val() as Cupom), key: filho.key as string });
+  });
+  const copias = `${caminhoUsuario(uid)}/meusCupons`;
+  const lidos = await Promise.all(
+    cupons.map(async ({ key }) => [key, (await get(ref(db, `${copias}/${key}/capturado`))).val()] as const),
+  );
+  const capturados = new Map<string, unknown>(lidos);
+  return ofertasDisponiveis(cupons, (chave) => {
+    const valor = capturados.get(chave);
+    return typeof valor === 'boolean' ? valor : undefined;
+  });
+}
+
+/** The customer's copy of an offer taken at `agora`. */
+export function copiaDaOferta(oferta: Cupom, agora: number): Cupom {
+  return semIndefinidos({
+    id: oferta.id,
+    titulo: oferta.titulo,
+    descricao: oferta.descricao,
+    regras: oferta.regras,
+    urlFoto: oferta.urlFoto,
+    fullPathFoto: oferta.fullPathFoto,
+    fileToUpload: oferta.fileToUpload,
+    ativo: oferta.ativo,
+    dataEntrada: new Date(agora).toString(),
+    capturado: true,
+    utilizado: false,
+    capturados: oferta.capturados,
+    utilizados: oferta.utilizados,
+  });
+}
+
+/**
+ * Writes the customer's copy of the offered coupon only when the customer holds none, in one transaction.
+ * Resolves true when the copy was written.
+ */
+export async function gravarCopia(db: Database, uid: string, oferta: Cupom, agora: number): Promise<boolean> {
+  if (!oferta.id || !chaveValida(oferta.id)) throw new Error(`Chave de cupom inválida: "${oferta.id ?? ''}"`);
+  const copia = copiaDaOferta(oferta, agora);
+  const { committed } = await runTransaction(
+    ref(db, `${caminhoUsuario(uid)}/meusCupons/${oferta.id}`),
+    (atual) => (atual === null ? copia : undefined),
+    { applyLocally: false },
+  );
+  return committed;
+}
+
+/** Raises the coupon's `capturados` by one; a coupon that no longer exists gets nothing. Resolves true when raised. */
+export async function contarCaptura(db: Database, chave: string): Promise<boolean> {
+  const { committed } = await transacaoSobreValorAtual(ref(db, `cupom/${chave}/capturados`), (atual) =>
+    typeof atual === 'number' ? atual + 1 : undefined,
+  );
+  return committed;
+}
+
+function semIndefinidos(cupom: Cupom): Cupom {
+  return Object.fromEntries(Object.entries(cupom).filter(([, valor]) => valor !== undefined)) as Cupom;
+}
