@@ -19,6 +19,16 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
   res.end(text);
 }
 
+/** Origin ("http://host:port") the client used to reach this server, so that links handed back work for it. */
+export function requestOrigin(req: IncomingMessage, fallback: string): string {
+  const forwardedHost = req.headers['x-forwarded-host'];
+  const host = (Array.isArray(forwardedHost) ? forwardedHost[0] : forwardedHost?.split(',')[0]) ?? req.headers.host;
+  if (!host || !/^[\w.:[\]-]+$/.test(host.trim())) return fallback;
+  const forwardedProto = req.headers['x-forwarded-proto'];
+  const proto = (Array.isArray(forwardedProto) ? forwardedProto[0] : forwardedProto?.split(',')[0])?.trim() === 'https' ? 'https' : 'http';
+  return `${proto}://${host.trim()}`;
+}
+
 const MAX_BODY = 64 * 1024 * 1024;
 
 /** Reads the whole request body; rejects bodies over 64 MiB. */

@@ -1,11 +1,13 @@
 import { createAuthService } from './auth/auth-service.js';
 import { DatabaseService } from './database/database-service.js';
 import type { Service, ServiceContext } from './service.js';
+import { createStorageService } from './storage/storage-service.js';
 
 /** Every service of the backend, in the order requests are offered to them. */
 export function createServices(contextFor: (name: string) => ServiceContext): Service[] {
   return [
     createAuthService(contextFor('auth')),
+    createStorageService(contextFor('storage')),
     // last: it answers every /<path>.json
     new DatabaseService(contextFor('database')),
   ];
