@@ -10,7 +10,8 @@ function sha1Base64(text: string): string {
 
 /**
  * The hex text of a double as the client computes it: the exponent comes from a logarithm, so it is
- * reproduced that way rather than read from the exact IEEE-754 bits.
+ * reproduced that way rather than read from the exact IEEE-754 bits (they differ near powers of two;
+ * a fraction that overflows contributes no bits, as in the client).
  */
 export function doubleHex(value: number): string {
   const bias = 1023;
@@ -33,7 +34,7 @@ export function doubleHex(value: number): string {
       fraction = Math.round(magnitude / 2 ** (1 - bias - 52));
     }
   }
-  const bits = (BigInt(sign) << 63n) | (BigInt.asUintN(11, BigInt(exponent)) << 52n) | BigInt.asUintN(52, BigInt(fraction));
+  const bits = (BigInt(sign) << 63n) | (BigInt.asUintN(11, BigInt(exponent)) << 52n) | (Number.isFinite(fraction) ? BigInt.asUintN(52, BigInt(fraction)) : 0n);
   return bits.toString(16).padStart(16, '0');
 }
 

@@ -4,7 +4,7 @@ import { hashValue } from './hash.js';
 import { ListenRegistry, type Change, type Push } from './listens.js';
 import { normalize } from './normalize.js';
 import { contains, parsePath, pathText, type Path } from './path.js';
-import { entriesValue, runQuery, type QuerySpec } from './query.js';
+import { entriesValue, loadsAllData, runQuery, type QuerySpec } from './query.js';
 import { valueAt, withValueAt, type Value } from './tree.js';
 
 /** Who asks: the token's claims, and whether it is an owner (admin) connection. */
@@ -46,7 +46,7 @@ export class Namespace {
   read(path: Path, caller: Caller, spec?: QuerySpec): Value {
     this.checkRead(path, caller);
     const value = valueAt(this.root, path);
-    return spec ? entriesValue(runQuery(value, spec)) : value;
+    return spec && !loadsAllData(spec) ? entriesValue(runQuery(value, spec)) : value;
   }
 
   /** Checks and resolves a write without applying it: the changed locations and their new values. */

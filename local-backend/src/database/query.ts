@@ -63,6 +63,11 @@ export function parseWireQuery(raw: unknown): QuerySpec {
   return spec;
 }
 
+/** True for a query without range or limit: it reads the whole value (a get sends `q: {}` for a plain read). */
+export function loadsAllData(spec: QuerySpec): boolean {
+  return !spec.start && !spec.end && !spec.limit;
+}
+
 function indexValue(index: Index, node: Tree): Value {
   if (index.kind === 'value') return node;
   if (index.kind === 'child') return valueAt(node, index.path);
