@@ -1,5 +1,6 @@
 import { createAuthService } from './auth/auth-service.js';
 import { DatabaseService } from './database/database-service.js';
+import { createPushService } from './push/push-service.js';
 import type { Service, ServiceContext } from './service.js';
 import { createStorageService } from './storage/storage-service.js';
 
@@ -8,6 +9,7 @@ export function createServices(contextFor: (name: string) => ServiceContext): Se
   return [
     createAuthService(contextFor('auth')),
     createStorageService(contextFor('storage')),
+    createPushService(contextFor('push')),
     // last: it answers every /<path>.json
     new DatabaseService(contextFor('database')),
   ];
