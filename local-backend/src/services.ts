@@ -1,5 +1,6 @@
 import { createAuthService } from './auth/auth-service.js';
 import { DatabaseService } from './database/database-service.js';
+import { createPlacesService } from './places/places-service.js';
 import { createPushService } from './push/push-service.js';
 import type { Service, ServiceContext } from './service.js';
 import { createStorageService } from './storage/storage-service.js';
@@ -10,6 +11,7 @@ export function createServices(contextFor: (name: string) => ServiceContext): Se
     createAuthService(contextFor('auth')),
     createStorageService(contextFor('storage')),
     createPushService(contextFor('push')),
+    createPlacesService(),
     // last: it answers every /<path>.json
     new DatabaseService(contextFor('database')),
   ];
