@@ -77,7 +77,7 @@ export function copiaDaOferta(oferta: Cupom, agora: number): Cupom {
  * Writes the customer's copy of the offered coupon only when the customer holds none, in one transaction.
  * Resolves true when the copy was written.
  */
-export async function gravarCopia(db: Database, uid: string, oferta: Cupom, agora: number): Promise<boolean> {
+async function gravarCopia(db: Database, uid: string, oferta: Cupom, agora: number): Promise<boolean> {
   if (!oferta.id || !chaveValida(oferta.id)) throw new Error(`Chave de cupom inválida: "${oferta.id ?? ''}"`);
   const copia = copiaDaOferta(oferta, agora);
   const { committed } = await runTransaction(
@@ -89,11 +89,25 @@ export async function gravarCopia(db: Database, uid: string, oferta: Cupom, agor
 }
 
 /** Raises the coupon's `capturados` by one; a coupon that no longer exists gets nothing. Resolves true when raised. */
-export async function contarCaptura(db: Database, chave: string): Promise<boolean> {
+async function contarCaptura(db: Database, chave: string): Promise<boolean> {
   const { committed } = await transacaoSobreValorAtual(ref(db, `cupom/${chave}/capturados`), (atual) =>
     typeof atual === 'number' ? atual + 1 : undefined,
   );
   return committed;
+}
+
+/**
+ * Takes the offered coupon: writes the copy when none is held and then raises the coupon's `capturados`.
+ * Resolves once the copy is settled (`gravou`: written); `contagem` settles when the counter is.
+ */
+export async function pegarCupom(
+  db: Database,
+  uid: string,
+  oferta: Cupom,
+  agora: number,
+): Promise<{ gravou: boolean; contagem: Promise<boolean> }> {
+  const gravou = await gravarCopia(db, uid, oferta, agora);
+  return { gravou, contagem: gravou ? contarCaptura(db, oferta.id as string) : Promise.resolve(false) };
 }
 
 function semIndefinidos(cupom: Cupom): Cupom {
