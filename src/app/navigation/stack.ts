@@ -54,10 +54,6 @@ export class Stack {
     return true;
   }
 
-  async length(): Promise<number> {
-    return this.nav.getLength();
-  }
-
   private async refreshTop(): Promise<void> {
     const active = await this.nav.getActive();
     this.topName.set(active ? this.screens.nameOf(active.component) : undefined);

@@ -1,0 +1,73 @@
+import { Component, input, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav, provideIonicAngular } from '@ionic/angular/standalone';
+import { Navigation, injectStack } from './navigation';
+import type { Stack } from './stack';
+
+const opened: ProbeScreen[] = [];
+
+@Component({ selector: 'probe-screen', template: `<p class="nome">{{ nome() ?? '-' }}</p>` })
+class ProbeScreen {
+  readonly nome = input<string>();
+  readonly stack = injectStack();
+
+  constructor() {
+    opened.push(this);
+  }
+}
+
+@Component({ selector: 'probe-host', imports: [IonNav], template: `<ion-nav />` })
+class ProbeHost {
+  readonly nav = viewChild.required(IonNav);
+}
+
+describe('Stack', () => {
+  let host: HTMLElement;
+  let stack: Stack;
+
+  beforeEach(async () => {
+    opened.length = 0;
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ useSetInputAPI: true, animated: false })] });
+    const fixture = TestBed.createComponent(ProbeHost);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    host = fixture.nativeElement;
+    stack = TestBed.inject(Navigation).stackOf(fixture.componentInstance.nav());
+  });
+
+  const shown = () => Array.from(host.querySelectorAll('probe-screen .nome'), (el) => el.textContent);
+  const settled = () => new Promise((done) => setTimeout(done, 50));
+
+  it('pushes with parameters as inputs, pops back, and keeps the first screen', async () => {
+    expect(await stack.setRoot(ProbeScreen)).toBe(true);
+    expect(await stack.push(ProbeScreen, { nome: 'Ana' })).toBe(true);
+    await settled();
+    expect(shown()).toEqual(['-', 'Ana']);
+    expect(opened.map((screen) => screen.stack)).toEqual([stack, stack]);
+
+    expect(await stack.pop()).toBe(true);
+    expect(await stack.pop()).toBe(false);
+    await settled();
+    expect(shown()).toEqual(['-']);
+  });
+
+  it('follows the registered name of the top screen', async () => {
+    await stack.setRoot('StartPage');
+    await settled();
+    expect(stack.top()).toBe('StartPage');
+
+    await stack.push(ProbeScreen);
+    await settled();
+    expect(stack.top()).toBeUndefined();
+  });
+
+  it('changes nothing for a screen that is not built yet', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await stack.setRoot(ProbeScreen, { nome: 'Bia' });
+    expect(await stack.push('CupomAdmPage')).toBe(false);
+    expect(await stack.setRoot('CupomAdmPage')).toBe(false);
+    await settled();
+    expect(shown()).toEqual(['Bia']);
+    vi.restoreAllMocks();
+  });
+});
