@@ -22,8 +22,9 @@ export const settings: AppSettings = {
   chatNumber: '11999990000',
   clickToChatHost: 'api.whatsapp.com',
   testAccounts: [
-    { sub: 'google-cliente', email: 'cliente@tavolim.test', name: 'Cliente Teste' },
-    { sub: 'google-admin', email: 'admin@tavolim.test', name: 'Administrador Teste' },
-    { sub: 'google-caixa', email: 'caixa@tavolim.test', name: 'Caixa Teste' },
+    // The seeded accounts of local-backend/seed.json, by e-mail.
+    { sub: 'teste-cliente', email: 'cliente@tavolim.test', name: 'Cliente Teste' },
+    { sub: 'teste-admin', email: 'admin@tavolim.test', name: 'Administrador Teste' },
+    { sub: 'teste-caixa', email: 'caixa@tavolim.test', name: 'Caixa Teste' },
   ],
 };

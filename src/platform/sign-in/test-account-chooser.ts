@@ -6,7 +6,7 @@ const OTHER = 'other';
 
 /**
  * Lets the person pick a test account of the local backend, or type another one; resolves the
- * fake identity-provider token (JSON of sub, email, name, picture) that the local backend accepts.
+ * account for the fake identity-provider token that the local backend accepts.
  * Rejects when the person cancels.
  */
 export class TestAccountChooser {
@@ -59,8 +59,11 @@ export class TestAccountChooser {
   }
 }
 
-/** The token text for a test account. */
+/**
+ * The token text for a test account. Its e-mail counts as verified, so a seeded account with the same
+ * e-mail is joined (and keeps its user record and roles) instead of answering a credential clash.
+ */
 export function fakeIdentityToken(account: TestAccount): string {
   const { sub, email, name, picture } = account;
-  return JSON.stringify({ sub, email, name, ...(picture ? { picture } : {}) });
+  return JSON.stringify({ sub, email, email_verified: true, name, ...(picture ? { picture } : {}) });
 }
