@@ -29,7 +29,7 @@ afterEach(() => clients.dispose());
 /** Keeps the value at `path` cached in each client, so that transactions start from local data. */
 async function watch(path: string, ...databases: Database[]): Promise<() => void> {
   const stops = await Promise.all(databases.map((database) => new Promise<() => void>((done) => {
-    const stop = onValue(ref(database, path), () => done(stop));
+    const stop: () => void = onValue(ref(database, path), () => done(stop));
   })));
   return () => stops.forEach((stop) => stop());
 }
