@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError, readBody, sendJson } from '../http-util.js';
+import { HttpError, readBody, requestOrigin, sendJson } from '../http-util.js';
 import type { Service, ServiceContext } from '../service.js';
 import { AuthError } from './auth-error.js';
 import { AuthState } from './auth-state.js';
@@ -18,6 +18,8 @@ import { update } from './ops/update.js';
 import { seedAccounts } from './seed-accounts.js';
 
 const ACCOUNT_OPS: Record<string, Operation> = { signUp, signInWithPassword, lookup, update, sendOobCode, resetPassword, signInWithIdp, delete: deleteAccount };
+/** Calls that change nothing stored: they need no snapshot. */
+const READ_ONLY = new Set<Operation>([lookup, refreshToken]);
 const ACCOUNTS_PATH = /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:(\w+)$/;
 const EMULATOR_PATH = /^\/emulator\/v1\/projects\/[^/]+\/(oobCodes|accounts)$/;
 
@@ -25,8 +27,8 @@ const EMULATOR_PATH = /^\/emulator\/v1\/projects\/[^/]+\/(oobCodes|accounts)$/;
 export function createAuthService(context: ServiceContext, state = new AuthState()): Service {
   const run = async (req: IncomingMessage, res: ServerResponse, operation: Operation): Promise<void> => {
     try {
-      const answer = await operation(await readParams(req), { state, baseUrl: context.baseUrl() });
-      context.changed();
+      const answer = await operation(await readParams(req), { state });
+      if (!READ_ONLY.has(operation)) context.changed();
       sendJson(res, 200, answer);
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
@@ -53,7 +55,7 @@ export function createAuthService(context: ServiceContext, state = new AuthState
       const helper = EMULATOR_PATH.exec(url.pathname)?.[1];
       if (helper === 'oobCodes') {
         requireMethod(req, 'GET');
-        const oobCodes = state.oobCodes.list().map((code) => ({ email: code.email, oobCode: code.oobCode, oobLink: oobLink(context.baseUrl(), code), requestType: code.requestType }));
+        const oobCodes = state.oobCodes.list().map((code) => ({ email: code.email, oobCode: code.oobCode, oobLink: oobLink(requestOrigin(req, context.baseUrl()), code), requestType: code.requestType }));
         sendJson(res, 200, { oobCodes });
         return true;
       }
@@ -66,7 +68,7 @@ export function createAuthService(context: ServiceContext, state = new AuthState
       }
       if (url.pathname === '/emulator/action') {
         await actionPage(url, res, async (operation, body) => {
-          await operation(body, { state, baseUrl: context.baseUrl() });
+          await operation(body, { state });
           context.changed();
         });
         return true;

@@ -6,8 +6,6 @@ export type Body = Record<string, unknown>;
 /** What every operation gets. */
 export interface OpContext {
   state: AuthState;
-  /** Base address clients reached this server at (for links in out-of-band codes). */
-  baseUrl: string;
 }
 
 export type Operation = (body: Body, context: OpContext) => unknown;
