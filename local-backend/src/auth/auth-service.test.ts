@@ -189,6 +189,24 @@ describe('bad requests', () => {
 });
 
 describe('test helpers', () => {
+  it('applies the codes by their links', async () => {
+    const email = newEmail();
+    const { auth } = sdkClients(backend);
+    const { user } = await createUserWithEmailAndPassword(auth, email, 'secret-1');
+    await sendEmailVerification(user);
+    await sendPasswordResetEmail(auth, email);
+    const { body } = await call(backend, `/emulator/v1/projects/${TEST_PROJECT}/oobCodes`);
+    const links = Object.fromEntries((body.oobCodes as { email: string; requestType: string; oobLink: string }[]).filter((code) => code.email === email).map((code) => [code.requestType, code.oobLink]));
+    expect(links.VERIFY_EMAIL.startsWith(`${backend.url}/emulator/action?mode=verifyEmail&oobCode=`)).toBe(true);
+    expect((await fetch(links.VERIFY_EMAIL)).status).toBe(200);
+    await reload(user);
+    expect(user.emailVerified).toBe(true);
+    expect((await fetch(links.PASSWORD_RESET)).status).toBe(400);
+    expect((await fetch(`${links.PASSWORD_RESET}&newPassword=by-link-1`)).status).toBe(200);
+    expect((await signInWithEmailAndPassword(sdkClients(backend).auth, email, 'by-link-1')).user.uid).toBe(user.uid);
+    expect((await fetch(`${links.PASSWORD_RESET}&newPassword=again-12`)).status).toBe(400);
+  });
+
   it('removes every account', async () => {
     const email = newEmail();
     await createUserWithEmailAndPassword(sdkClients(backend).auth, email, 'secret-1');
