@@ -43,6 +43,7 @@ export function publicAccount(account: Account): Record<string, unknown> {
     emailVerified: account.emailVerified,
     displayName: account.displayName,
     photoUrl: account.photoUrl,
+    // The SDK takes an e-mail account without passwordHash for an anonymous one; the real service sends this placeholder.
     passwordHash: account.passwordHash ? 'UkVEQUNURUQ=' : undefined,
     disabled: account.disabled || undefined,
     providerUserInfo: providerUserInfo(account),

@@ -46,6 +46,7 @@ export function signInWithIdp(body: Body, { state }: OpContext): unknown {
       return { ...profile, needConfirmation: true, verifiedProvider };
     }
     if (owner) {
+      check(!owner.disabled, 'USER_DISABLED');
       account = owner;
       joinByVerifiedEmail(state, account, claims);
     } else {
