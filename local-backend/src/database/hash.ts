@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { compareKeys } from './keys.js';
-import { isBranch, type Branch, type Value } from './tree.js';
+import type { Path } from './path.js';
+import { child, isBranch, type Branch, type Value } from './tree.js';
 
 const cache = new WeakMap<Branch, string>();
 
@@ -52,4 +53,14 @@ export function hashValue(value: Value): string {
   const hash = sha1Base64(text);
   cache.set(value, hash);
   return hash;
+}
+
+/** Forgets the cached hashes of the objects along `path`; call it before the store changes that location. */
+export function forgetHashes(root: Value, path: Path): void {
+  let node = root;
+  for (let depth = 0; isBranch(node); depth++) {
+    cache.delete(node);
+    if (depth === path.length) return;
+    node = child(node, path[depth]);
+  }
 }

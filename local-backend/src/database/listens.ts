@@ -1,6 +1,6 @@
 import { commonPrefix, contains, pathText, relative, type Path } from './path.js';
 import { entriesValue, runQuery, type QuerySpec } from './query.js';
-import { valueAt, type Tree, type Value } from './tree.js';
+import { valueAt, type Value } from './tree.js';
 
 /** A data push to one client: `d` overwrites at `p`, `m` merges relative paths into `p`; `t` tags a query listen. */
 export interface Push {
@@ -20,8 +20,8 @@ interface QueryListen {
   /** The query object as the client sent it, echoed when the listen is revoked. */
   raw: unknown;
   tag: number;
-  /** The children last sent, to send only what enters, leaves or changes. */
-  window: Map<string, Tree>;
+  /** The keys of the children last sent, to send only what enters, leaves or changes. */
+  window: Set<string>;
 }
 
 interface Listens {
@@ -50,7 +50,7 @@ export class ListenRegistry<Client> {
       return { a: 'd', b: { p: pathText(path), d: valueAt(root, path) } };
     }
     const entries = runQuery(valueAt(root, path), query.spec);
-    listens.queries.set(query.tag, { path, spec: query.spec, raw: query.raw, tag: query.tag, window: new Map(entries) });
+    listens.queries.set(query.tag, { path, spec: query.spec, raw: query.raw, tag: query.tag, window: new Set(entries.map(([key]) => key)) });
     return { a: 'd', b: { p: pathText(path), d: entriesValue(entries), t: query.tag } };
   }
 
@@ -125,16 +125,20 @@ function wholePush(root: Value, listens: Listens, changes: readonly Change[]): P
 /** The children that entered, left (null) or changed in a query's window. */
 function queryPush(root: Value, listen: QueryListen, changes: readonly Change[]): Push | null {
   if (!changes.some((change) => touches(change.path, listen.path))) return null;
-  const window = new Map(runQuery(valueAt(root, listen.path), listen.spec));
+  const depth = listen.path.length;
+  const rewritten = changes.some((change) => contains(change.path, listen.path));
+  const touched = new Set(changes.filter((change) => change.path.length > depth && contains(listen.path, change.path)).map((change) => change.path[depth]));
+  const entries = runQuery(valueAt(root, listen.path), listen.spec);
+  const window = new Set(entries.map(([key]) => key));
   const data = Object.create(null) as Record<string, Value>;
   let changed = false;
-  for (const key of listen.window.keys()) {
+  for (const key of listen.window) {
     if (window.has(key)) continue;
     data[key] = null;
     changed = true;
   }
-  for (const [key, node] of window) {
-    if (listen.window.get(key) === node) continue;
+  for (const [key, node] of entries) {
+    if (listen.window.has(key) && !rewritten && !touched.has(key)) continue;
     data[key] = node;
     changed = true;
   }

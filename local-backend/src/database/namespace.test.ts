@@ -75,6 +75,25 @@ describe('transactions', () => {
     expect(staleReplies).toBe(0);
   });
 
+  it('compares against the current value after deep changes inside it', async () => {
+    await set(ref(first, 'order'), { items: { a: { qty: 1 } }, total: 1 });
+    const stop = await watch('order', first, second);
+    const bump = (order: { total: number } | null) => (order ? { ...order, total: order.total + 1 } : order);
+    const once = () => {
+      let runs = 0;
+      return (order: { total: number } | null) => (++runs === 1 ? bump(order) : undefined);
+    };
+    const raced = await Promise.all([runTransaction(ref(first, 'order'), once()), runTransaction(ref(second, 'order'), once())]);
+    expect(raced.map((result) => result.committed).sort()).toEqual([false, true]);
+    await set(ref(first, 'order/items/a/qty'), 2);
+    await update(ref(first, 'order/items'), { b: { qty: 1 } });
+    await vi.waitFor(async () => expect((await get(ref(second, 'order/items/b/qty'))).val()).toBe(1));
+    await runTransaction(ref(second, 'order'), bump);
+    stop();
+    expect((await get(ref(first, 'order'))).val()).toEqual({ items: { a: { qty: 2 }, b: { qty: 1 } }, total: 3 });
+    expect(staleReplies).toBe(1);
+  });
+
   it('keeps interleaved transactions of two clients exact, retrying each lost race once', async () => {
     await set(ref(first, 'count'), 0);
     const stop = await watch('count', first, second);

@@ -1,11 +1,11 @@
 import type { AccessHook, Claims } from '../access.js';
 import { DatabaseError, invalid } from './errors.js';
-import { hashValue } from './hash.js';
+import { forgetHashes, hashValue } from './hash.js';
 import { ListenRegistry, type Change, type Push } from './listens.js';
 import { normalize } from './normalize.js';
 import { contains, parsePath, pathText, type Path } from './path.js';
 import { entriesValue, loadsAllData, runQuery, type QuerySpec } from './query.js';
-import { valueAt, withValueAt, type Value } from './tree.js';
+import { setValueAt, valueAt, type Value } from './tree.js';
 
 /** Who asks: the token's claims, and whether it is an owner (admin) connection. */
 export interface Caller {
@@ -73,11 +73,11 @@ export class Namespace {
 
   private apply(changes: readonly Change[]): void {
     if (changes.length === 0) return;
-    let root = this.root;
-    for (const change of changes) root = withValueAt(root, change.path, change.value);
-    if (root === this.root) return;
-    this.root = root;
-    for (const [subscriber, pushes] of this.listens.pushesFor(root, changes)) for (const push of pushes) subscriber.push(push);
+    for (const change of changes) {
+      forgetHashes(this.root, change.path);
+      this.root = setValueAt(this.root, change.path, change.value);
+    }
+    for (const [subscriber, pushes] of this.listens.pushesFor(this.root, changes)) for (const push of pushes) subscriber.push(push);
     this.changed();
   }
 

@@ -100,9 +100,31 @@ export function runQuery(node: Value, spec: QuerySpec): Entry[] {
     const entry: Ranked = { key, node: node[key], value: indexValue(spec.index, node[key]) };
     if (inRange(entry, spec.start, 1) && inRange(entry, spec.end, -1)) selected.push(entry);
   }
-  selected.sort(compare);
-  const limited = !spec.limit || selected.length <= spec.limit.count ? selected : spec.limit.fromLeft ? selected.slice(0, spec.limit.count) : selected.slice(-spec.limit.count);
-  return limited.map((entry) => [entry.key, entry.node] as const);
+  return limit(selected, compare, spec.limit).map((entry) => [entry.key, entry.node] as const);
+}
+
+/** The first or last `count` entries in order; a small window of many entries is picked without sorting them all. */
+function limit(entries: Ranked[], compare: (a: Ranked, b: Ranked) => number, window: QuerySpec['limit']): Ranked[] {
+  if (!window || entries.length <= window.count) return entries.sort(compare);
+  if (window.count * 8 > entries.length) {
+    entries.sort(compare);
+    return window.fromLeft ? entries.slice(0, window.count) : entries.slice(-window.count);
+  }
+  const toward = window.fromLeft ? compare : (a: Ranked, b: Ranked) => compare(b, a);
+  const best: Ranked[] = [];
+  for (const entry of entries) {
+    if (best.length === window.count && toward(entry, best[best.length - 1]) >= 0) continue;
+    let low = 0;
+    let high = best.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (toward(best[middle], entry) < 0) low = middle + 1;
+      else high = middle;
+    }
+    best.splice(low, 0, entry);
+    if (best.length > window.count) best.pop();
+  }
+  return window.fromLeft ? best : best.reverse();
 }
 
 /** The selected children as one value (what a get of the query returns). */

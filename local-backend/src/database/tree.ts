@@ -1,7 +1,7 @@
 import type { Path } from './path.js';
 
 export type Leaf = string | number | boolean;
-/** A stored node: a leaf or an object of at least one child. Objects have no prototype and are never mutated. */
+/** A stored node: a leaf or an object of at least one child. Objects have no prototype; only the store changes them. */
 export type Tree = Leaf | Branch;
 export interface Branch {
   readonly [key: string]: Tree;
@@ -30,16 +30,37 @@ export function valueAt(node: Value, path: Path): Value {
   return current;
 }
 
-/** `node` with `value` at `path`; empty objects left behind are pruned, untouched parts are shared. */
-export function withValueAt(node: Value, path: Path, value: Value, depth = 0): Value {
-  if (depth === path.length) return value;
-  const key = path[depth];
-  const oldChild = child(node, key);
-  const newChild = withValueAt(oldChild, path, value, depth + 1);
-  if (newChild === oldChild) return node;
-  const result = newBranch();
-  if (isBranch(node)) Object.assign(result, node);
-  if (newChild === null) delete result[key];
-  else result[key] = newChild;
-  return Object.keys(result).length === 0 ? null : result;
+/**
+ * Puts `value` at `path` in place and returns the new root (a new one only when `path` is the root
+ * or the root was empty); emptied objects on the way are pruned.
+ */
+export function setValueAt(root: Value, path: Path, value: Value): Value {
+  if (path.length === 0) return value;
+  if (value === null && valueAt(root, path) === null) return root;
+  const top: Record<string, Tree> = isBranch(root) ? (root as Record<string, Tree>) : newBranch();
+  const parents: Record<string, Tree>[] = [top];
+  for (const key of path.slice(0, -1)) {
+    const parent = parents[parents.length - 1];
+    const next = parent[key];
+    if (isBranch(next ?? null)) {
+      parents.push(next as Record<string, Tree>);
+    } else {
+      const created = newBranch();
+      parent[key] = created;
+      parents.push(created);
+    }
+  }
+  const last = path[path.length - 1];
+  if (value !== null) {
+    parents[parents.length - 1][last] = value;
+    return top;
+  }
+  delete parents[parents.length - 1][last];
+  for (let depth = parents.length - 1; depth > 0 && isEmpty(parents[depth]); depth--) delete parents[depth - 1][path[depth - 1]];
+  return isEmpty(top) ? null : top;
+}
+
+function isEmpty(branch: Branch): boolean {
+  for (const _key in branch) return false;
+  return true;
 }
