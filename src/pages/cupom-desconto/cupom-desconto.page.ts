@@ -1,0 +1,112 @@
+import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { onAuthStateChanged } from 'firebase/auth';
+import { FIREBASE_AUTH, FIREBASE_DATABASE } from '../../app/firebase';
+import { injectStack } from '../../app/navigation/navigation';
+import type { Cupom } from '../../models/cupom';
+import { lerOfertas, pegarCupom } from '../../providers/cupom/ofertas-cupom';
+import { CupomAvisoComponent } from './cupom-aviso.component';
+import { CupomSlidesComponent } from './cupom-slides.component';
+
+/** signed out, loading, offers shown, no offers */
+export type EstadoOfertas = 'desconectado' | 'carregando' | 'ofertas' | 'vazio';
+
+/** The active coupons the signed-in customer has not taken yet. */
+@Component({
+  selector: 'page-cupom-desconto',
+  imports: [
+    CupomSlidesComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    CupomAvisoComponent,
+    IonButton,
+  ],
+  templateUrl: './cupom-desconto.page.html',
+  encapsulation: ViewEncapsulation.None,
+})
+export class CupomDescontoPage {
+  private readonly stack = injectStack();
+  private readonly db = inject(FIREBASE_DATABASE);
+  private readonly alertas = inject(AlertController);
+  private uid: string | undefined;
+  /** Only the latest build of the offers fills the screen. */
+  private construcao = 0;
+
+  readonly estado = signal<EstadoOfertas>('carregando');
+  readonly ofertas = signal<Cupom[]>([]);
+
+  constructor() {
+    const parar = onAuthStateChanged(inject(FIREBASE_AUTH), (conta) => {
+      this.uid = conta?.uid;
+      if (conta) {
+        void this.carregarCupons();
+      } else {
+        this.construcao++;
+        this.ofertas.set([]);
+        this.estado.set('desconectado');
+      }
+    });
+    inject(DestroyRef).onDestroy(parar);
+  }
+
+  /** Builds the offers again from the coupons and the customer's copies. */
+  async carregarCupons(): Promise<void> {
+    const uid = this.uid;
+    if (!uid) return;
+    const esta = ++this.construcao;
+    this.ofertas.set([]);
+    this.estado.set('carregando');
+    let ofertas: Cupom[] = [];
+    try {
+      ofertas = await lerOfertas(this.db, uid);
+    } catch (erro) {
+      console.error(erro);
+    }
+    if (esta !== this.construcao) return;
+    this.ofertas.set(ofertas);
+    this.estado.set(ofertas.length > 0 ? 'ofertas' : 'vazio');
+  }
+
+  async pegarCupom(oferta: Cupom): Promise<void> {
+    const alerta = await this.alertas.create({
+      header: 'Confirmar solicitação',
+      message: 'Deseja pegar o cupom de promoção agora?',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => void this.pegar(oferta) },
+      ],
+    });
+    await alerta.present();
+  }
+
+  entrar(): void {
+    void this.stack.setRoot('LoginPage');
+  }
+
+  private async pegar(oferta: Cupom): Promise<void> {
+    const uid = this.uid;
+    if (!uid) return;
+    try {
+      const { contagem } = await pegarCupom(this.db, uid, oferta, Date.now());
+      contagem.catch((erro: unknown) => console.error(erro));
+    } catch (erro) {
+      console.error(erro);
+    }
+    await this.carregarCupons();
+  }
+}

@@ -1,0 +1,40 @@
+import type { BarcodeScanner } from './barcode-scanner';
+import { openScanScreen } from './barcode-scanner.screen';
+
+/** Scanning in a browser: the camera through getUserMedia, decoded by qr-scanner (loaded on first use). */
+export class WebBarcodeScanner implements BarcodeScanner {
+  async scan(prompt: string): Promise<string> {
+    const { default: QrScanner } = await import('qr-scanner');
+    const screen = openScanScreen(prompt, false);
+    const video = screen.video as HTMLVideoElement;
+    return new Promise<string>((resolve, reject) => {
+      let ended = false;
+      const end = (settle: () => void) => {
+        if (ended) return;
+        ended = true;
+        scanner.destroy();
+        screen.close();
+        settle();
+      };
+      const scanner = new QrScanner(video, (result) => end(() => resolve(result.data)), {
+        returnDetailedScanResult: true,
+        preferredCamera: 'environment',
+      });
+      screen.onCancel(() => end(() => resolve('')));
+      scanner.start().catch((error: unknown) => end(() => reject(cameraError(error))));
+    });
+  }
+}
+
+/** A camera failure in words the person can act on. */
+export function cameraError(error: unknown): Error {
+  const name = error instanceof DOMException || error instanceof Error ? error.name : '';
+  const text = error instanceof Error ? error.message : String(error);
+  if (name === 'NotAllowedError' || name === 'SecurityError' || /denied|permission/i.test(text)) {
+    return new Error('o acesso à câmera foi negado.');
+  }
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || /not found/i.test(text)) {
+    return new Error('nenhuma câmera foi encontrada.');
+  }
+  return new Error(text || 'a câmera não pôde ser aberta.');
+}
