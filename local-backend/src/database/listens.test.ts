@@ -1,4 +1,6 @@
 import {
+  endAt,
+  equalTo,
   get,
   limitToFirst,
   limitToLast,
@@ -7,6 +9,7 @@ import {
   onChildRemoved,
   onValue,
   orderByChild,
+  orderByKey,
   push,
   query,
   ref,
@@ -180,10 +183,14 @@ describe('what a change sends', () => {
       await set(ref(writer, 'big/r10/score'), 20_000);
       await set(ref(writer, 'big/r11/nome'), 'outside the window');
       await remove(ref(writer, 'big/r10'));
-      await vi.waitFor(() => expect(raw.pushes.length).toBe(before + 2));
+      await set(ref(writer, 'big/r9999/nome'), 'renamed');
+      await set(ref(writer, 'big'), { r1: { score: 1 }, r9999: { nome: 'renamed', score: 9999 } });
+      await vi.waitFor(() => expect(raw.pushes.length).toBe(before + 4));
       expect(raw.pushes.slice(before)).toEqual([
         { a: 'm', b: { p: '/big', t: 7, d: { r9998: null, r10: { nome: 'record 10', score: 20_000 } } } },
         { a: 'm', b: { p: '/big', t: 7, d: { r10: null, r9998: records.r9998 } } },
+        { a: 'm', b: { p: '/big', t: 7, d: { r9999: { nome: 'renamed', score: 9999 } } } },
+        { a: 'm', b: { p: '/big', t: 7, d: { r9998: null, r1: { score: 1 }, r9999: { nome: 'renamed', score: 9999 } } } },
       ]);
     } finally {
       raw.close();
@@ -198,6 +205,9 @@ describe('live limit windows', () => {
     ['limitToLast', (base) => query(base, orderByChild('score'), limitToLast(2)), [['caio', 'davi'], ['davi', 'bia'], ['bia', 'eva'], ['caio', 'bia']]],
     ['limitToFirst', (base) => query(base, orderByChild('score'), limitToFirst(2)), [['ana', 'bia'], ['ana', 'caio'], ['ana', 'caio'], ['ana', 'caio']]],
     ['startAt with limitToFirst', (base) => query(base, orderByChild('score'), startAt(25), limitToFirst(2)), [['caio', 'davi'], ['caio', 'davi'], ['caio', 'davi'], ['caio', 'bia']]],
+    ['endAt', (base) => query(base, orderByChild('score'), endAt(30)), [['ana', 'bia', 'caio'], ['ana', 'caio'], ['ana', 'caio'], ['ana', 'caio']]],
+    ['equalTo', (base) => query(base, orderByChild('score'), equalTo(50)), [[], ['bia'], ['bia'], ['bia']]],
+    ['orderByKey with limitToLast', (base) => query(base, orderByKey(), limitToLast(2)), [['caio', 'davi'], ['caio', 'davi'], ['davi', 'eva'], ['bia', 'caio']]],
   ])('keeps the %s window in step with the writes', async (_name, build, windows) => {
     await set(
       ref(writer, 'scores'),

@@ -112,14 +112,25 @@ function wholePush(root: Value, listens: Listens, changes: readonly Change[]): P
     }
   }
   if (targets.length === 0) return null;
-  targets.sort((a, b) => a.length - b.length);
-  const outermost: Path[] = [];
-  for (const target of targets) if (!outermost.some((kept) => contains(kept, target))) outermost.push(target);
+  const outermost = outermostPaths(targets);
   if (outermost.length === 1) return { a: 'd', b: { p: pathText(outermost[0]), d: valueAt(root, outermost[0]) } };
   const base = commonPrefix(outermost);
   const data = Object.create(null) as Record<string, Value>;
   for (const target of outermost) data[relative(base, target).join('/')] = valueAt(root, target);
   return { a: 'm', b: { p: pathText(base), d: data } };
+}
+
+/** The paths that no other path of the list contains (sorted as text, a path's descendants follow it). */
+function outermostPaths(paths: Path[]): Path[] {
+  const sorted = paths.map((path) => ({ path, text: path.map((key) => `${key}/`).join('') })).sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
+  const kept: Path[] = [];
+  let last: string | null = null;
+  for (const { path, text } of sorted) {
+    if (last !== null && text.startsWith(last)) continue;
+    kept.push(path);
+    last = text;
+  }
+  return kept;
 }
 
 /** The children that entered, left (null) or changed in a query's window. */
