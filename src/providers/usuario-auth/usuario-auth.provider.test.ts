@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { createUserWithEmailAndPassword, GoogleAuthProvider, signInWithCredential, signOut } from 'firebase/auth';
-import { get, onValue, ref, set, update, increment, type Database } from 'firebase/database';
+import { get, increment, ref, set, update, type Database } from 'firebase/database';
 import { firstValueFrom, filter } from 'rxjs';
 import type { UsuarioAuth } from '../../models/usuario-auth';
 import { UsuarioAuthEndereco } from '../../models/usuario-auth-endereco';
@@ -118,18 +118,20 @@ describe('UsuarioAuthProvider on the local backend', () => {
     });
   });
 
-  it('registrarEntrada creates the first record of a Google account and refreshes it later', async () => {
+  it('montarEntrada reads the record: a new one for a first Google sign-in, a refresh of the stored one later', async () => {
     const token = JSON.stringify({ sub: `${firebase.namespace}-primeira`, email: 'primeira@tavolim.test', name: 'Primeira' });
     const { user } = await signInWithCredential(firebase.auth, GoogleAuthProvider.credential(token));
-    await provider.registrarEntrada('provedor', user);
-    const criado = await valorQuando(db, `usuarioAuth/${user.uid}`, (v) => v !== null);
-    expect(criado).toStrictEqual(registroPorFluxo('provedor', user, null).usuario);
-    expect(Object.keys(criado as object)).toHaveLength(13);
+    const primeira = await provider.montarEntrada('provedor', user);
+    expect(primeira).toStrictEqual(registroPorFluxo('provedor', user, null));
+    await provider.salvar(primeira.usuario, primeira.tipo);
+    expect(Object.keys((await lerRegistro(user.uid)) ?? {})).toHaveLength(13);
 
     await update(ref(db, `usuarioAuth/${user.uid}`), { administrador: true });
-    await provider.registrarEntrada('provedor', { uid: user.uid, displayName: 'Renomeada', email: user.email, photoURL: null });
-    const renovado = await valorQuando(db, `usuarioAuth/${user.uid}`, (v) => (v as UsuarioAuth | null)?.nome === 'Renomeada');
-    expect(renovado).toMatchObject({ administrador: true, photoURL: '' });
+    const conta = { uid: user.uid, displayName: 'Renomeada', email: user.email, photoURL: null };
+    const segunda = await provider.montarEntrada('provedor', conta);
+    expect(segunda.tipo).toBe('existente');
+    await provider.salvar(segunda.usuario, segunda.tipo);
+    expect(await lerRegistro(user.uid)).toMatchObject({ nome: 'Renomeada', administrador: true, photoURL: '' });
   });
 
   it('atualizarPermissoes changes exactly the three rights of the record with that id', async () => {
@@ -179,14 +181,3 @@ describe('UsuarioAuthProvider on the local backend', () => {
     expect(await firstValueFrom(provider.listarCuponsAutenticados())).toStrictEqual([]);
   });
 });
-
-/** The value at a path once it satisfies the check. */
-function valorQuando(db: Database, caminho: string, ok: (valor: unknown) => boolean): Promise<unknown> {
-  return new Promise((done) => {
-    const parar = onValue(ref(db, caminho), (snap) => {
-      if (!ok(snap.val())) return;
-      parar();
-      done(snap.val());
-    });
-  });
-}

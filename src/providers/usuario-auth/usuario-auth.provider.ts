@@ -5,7 +5,13 @@ import type { Observable } from 'rxjs';
 import { FIREBASE_AUTH, FIREBASE_DATABASE } from '../../app/firebase';
 import type { UsuarioAuth } from '../../models/usuario-auth';
 import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
-import { registroPorFluxo, type ContaEntrada, type FluxoEntrada, type TipoGravacao } from './registro-por-fluxo';
+import {
+  registroPorFluxo,
+  type ContaEntrada,
+  type FluxoEntrada,
+  type RegistroEntrada,
+  type TipoGravacao,
+} from './registro-por-fluxo';
 
 /** Path of a user record; refuses ids that would point anywhere else. */
 export function caminhoUsuario(uid: string | undefined): string {
@@ -75,13 +81,11 @@ export class UsuarioAuthProvider {
   }
 
   /**
-   * Runs the create-or-refresh of a sign-in or sign-up: reads the record once (a failed read rejects and
-   * nothing is written), builds the object and starts its write without waiting for it.
+   * The object a sign-in or sign-up hands to `salvar`, from one read of the account's record: a new record,
+   * or the stored one refreshed. A failed read rejects.
    */
-  async registrarEntrada(fluxo: FluxoEntrada, conta: ContaEntrada, nomeDigitado?: string): Promise<void> {
-    const armazenado = await this.ler(conta.uid);
-    const { tipo, usuario } = registroPorFluxo(fluxo, conta, armazenado, nomeDigitado);
-    this.salvar(usuario, tipo).catch((erro: unknown) => console.error(erro));
+  async montarEntrada(fluxo: FluxoEntrada, conta: ContaEntrada, nomeDigitado?: string): Promise<RegistroEntrada> {
+    return registroPorFluxo(fluxo, conta, await this.ler(conta.uid), nomeDigitado);
   }
 
   /** Live coupon validations of the signed-in staff member, oldest first. */

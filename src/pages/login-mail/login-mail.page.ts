@@ -1,0 +1,96 @@
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular/standalone';
+import { signInWithEmailAndPassword, type UserCredential } from 'firebase/auth';
+import { map } from 'rxjs';
+import { FIREBASE_AUTH } from '../../app/firebase';
+import { injectStack } from '../../app/navigation/navigation';
+import { DIGITAVEL, formularioLogin } from '../../providers/auth/regras-formulario';
+import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
+import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import { ConclusaoEntrada } from '../login/conclusao-entrada';
+
+/** The e-mail and password sign-in. */
+@Component({
+  selector: 'page-login-mail',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonButton,
+  ],
+  templateUrl: './login-mail.page.html',
+  styleUrl: './login-mail.page.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class LoginMailPage {
+  private readonly stack = injectStack();
+  private readonly auth = inject(FIREBASE_AUTH);
+  private readonly usuarios = inject(UsuarioAuthProvider);
+  private readonly conclusao = inject(ConclusaoEntrada);
+  private readonly carregamento = inject(LoadingController);
+  private readonly alertas = inject(AlertController);
+
+  readonly digitavel = DIGITAVEL;
+  readonly form = formularioLogin();
+  readonly valido = toSignal(this.form.statusChanges.pipe(map((estado) => estado === 'VALID')), { initialValue: false });
+
+  async submit(): Promise<void> {
+    if (!this.form.valid) return;
+    const { email, password } = this.form.getRawValue();
+    const carregando = await this.carregamento.create({ message: 'Autenticando...' });
+    await carregando.present();
+    let credencial: UserCredential;
+    try {
+      credencial = await signInWithEmailAndPassword(this.auth, email, password);
+    } catch (erro) {
+      console.error(erro);
+      await carregando.dismiss();
+      const alerta = await this.alertas.create({
+        header: 'Autenticação Inválida',
+        message: 'Usuário ou senha incorretos.',
+        buttons: ['OK'],
+      });
+      await alerta.present();
+      return;
+    }
+    await carregando.dismiss();
+    let registro: RegistroEntrada;
+    try {
+      registro = await this.usuarios.montarEntrada('email', credencial.user);
+    } catch (erro) {
+      await this.conclusao.falhaNaLeitura(erro);
+      return;
+    }
+    await this.conclusao.abrirMenu(registro);
+  }
+
+  recuperarSenha(): void {
+    void this.stack.push('RecoverPasswordPage');
+  }
+
+  abrirSignup(): void {
+    void this.stack.push('SignupPage');
+  }
+}

@@ -1,0 +1,66 @@
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon, LoadingController, ToastController } from '@ionic/angular/standalone';
+import type { User } from 'firebase/auth';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoGoogle, mail } from 'ionicons/icons';
+import { injectStack } from '../../app/navigation/navigation';
+import { AuthProvider } from '../../providers/auth/auth.provider';
+import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
+import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import { ConclusaoEntrada } from './conclusao-entrada';
+
+addIcons({ 'logo-facebook': logoFacebook, 'logo-google': logoGoogle, mail });
+
+/** The choice of sign-in: Facebook, Google or e-mail. */
+@Component({
+  selector: 'page-login',
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class LoginPage {
+  private readonly stack = injectStack();
+  private readonly auth = inject(AuthProvider);
+  private readonly usuarios = inject(UsuarioAuthProvider);
+  private readonly conclusao = inject(ConclusaoEntrada);
+  private readonly carregamento = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+
+  entrarComFacebook(): Promise<void> {
+    return this.entrar(() => this.auth.entrarComFacebook(), 'Erro ao tentar efetuar o login com o Facebook');
+  }
+
+  entrarComGoogle(): Promise<void> {
+    return this.entrar(() => this.auth.entrarComGoogle(), 'Erro ao tentar efetuar o login com o Google');
+  }
+
+  entrarComEmail(): void {
+    void this.stack.push('LoginMailPage');
+  }
+
+  private async entrar(provedor: () => Promise<User>, mensagemDeErro: string): Promise<void> {
+    const carregando = await this.carregamento.create({ message: 'Autenticando...' });
+    await carregando.present();
+    let conta: User;
+    try {
+      conta = await provedor();
+    } catch (erro) {
+      console.error(erro);
+      await carregando.dismiss();
+      const toast = await this.toasts.create({ message: mensagemDeErro, duration: 3000, position: 'bottom' });
+      await toast.present();
+      return;
+    }
+    let registro: RegistroEntrada;
+    try {
+      registro = await this.usuarios.montarEntrada('provedor', conta);
+    } catch (erro) {
+      await carregando.dismiss();
+      await this.conclusao.falhaNaLeitura(erro);
+      return;
+    }
+    await carregando.dismiss();
+    await this.conclusao.abrirMenu(registro);
+  }
+}

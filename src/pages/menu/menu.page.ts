@@ -1,0 +1,89 @@
+import { Component, DestroyRef, ViewEncapsulation, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonIcon, IonMenu, IonNav, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { onAuthStateChanged } from 'firebase/auth';
+import { FIREBASE_AUTH } from '../../app/firebase';
+import { Navigation, injectStack } from '../../app/navigation/navigation';
+import type { ScreenName } from '../../app/screens';
+import { AppVersionService } from '../../platform/app-version/app-version.service';
+import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import { corDoIcone, entradasBase, entradasConectado, entradasVisitante, type EntradaMenu, type VistaConteudo } from './entradas-menu';
+import { registrarIcones } from './icones';
+
+registrarIcones();
+
+let instancias = 0;
+
+/** The side menu beside the content stack, whose first screen is the tab bar. */
+@Component({
+  selector: 'page-menu',
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, IonNav],
+  templateUrl: './menu.page.html',
+  styleUrl: './menu.page.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class MenuPage {
+  private readonly auth = inject(FIREBASE_AUTH);
+  private readonly usuarios = inject(UsuarioAuthProvider);
+  private readonly navigation = inject(Navigation);
+  /** The stack that holds this screen (pushed entries go there). */
+  private readonly stack = injectStack();
+  private readonly menu = viewChild(IonMenu);
+  private readonly nav = viewChild.required(IonNav);
+  private readonly conteudo = computed(() => this.navigation.stackOf(this.nav()));
+  private geracao = 0;
+
+  /** Each menu screen has its own content element. */
+  readonly idConteudo = `menu-conteudo-${++instancias}`;
+  readonly pages = signal<EntradaMenu[]>([]);
+  readonly versao = signal('');
+  /** The menu finds its content element when it is attached, so it is created once the screen is in place. */
+  readonly pronto = signal(false);
+
+  private readonly vista = computed<VistaConteudo>(() =>
+    this.conteudo().top() === 'TabsPage'
+      ? { abaSelecionada: this.navigation.tabBar()?.selected() }
+      : { topo: this.conteudo().top() },
+  );
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    inject(AppVersionService)
+      .getVersionNumber()
+      .then((versao) => this.versao.set(versao))
+      .catch((erro: unknown) => console.error(erro));
+    afterNextRender(() => {
+      this.pronto.set(true);
+      void this.conteudo().setRoot('TabsPage');
+      destroyRef.onDestroy(onAuthStateChanged(this.auth, (conta) => this.carregar(conta?.uid)));
+    });
+  }
+
+  /** Rebuilds the entries for the sign-in state; only the answer for the latest state counts. */
+  carregar(uid: string | undefined): void {
+    const geracao = ++this.geracao;
+    if (!uid) {
+      this.pages.set(entradasVisitante());
+      return;
+    }
+    this.pages.set(entradasBase());
+    void this.usuarios.verificarSeEhAdministrador({ id: uid }).then((registro) => {
+      if (geracao === this.geracao) this.pages.set(entradasConectado(registro));
+    });
+  }
+
+  async openPage(page: EntradaMenu, navPush: EntradaMenu['navPush']): Promise<void> {
+    await this.menu()?.close();
+    if (page.index !== undefined && page.tabComponent) {
+      if (this.conteudo().top() === 'TabsPage' && (await this.navigation.selectTab(page.tabComponent))) return;
+      await this.conteudo().setRoot('TabsPage', page.index ? { tabIndex: page.index } : undefined);
+    } else if (navPush === 'true') {
+      await this.stack.push(page.pageName as ScreenName);
+    } else {
+      await this.conteudo().setRoot(page.pageName as ScreenName);
+    }
+  }
+
+  isActive(page: EntradaMenu): string | undefined {
+    return corDoIcone(page, this.vista());
+  }
+}

@@ -1,0 +1,95 @@
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular/standalone';
+import { createUserWithEmailAndPassword, sendEmailVerification, type UserCredential } from 'firebase/auth';
+import { map } from 'rxjs';
+import { FIREBASE_AUTH } from '../../app/firebase';
+import { injectStack } from '../../app/navigation/navigation';
+import { DIGITAVEL, formularioCadastro } from '../../providers/auth/regras-formulario';
+import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
+import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import { ConclusaoEntrada } from '../login/conclusao-entrada';
+
+/** The e-mail and password sign-up. */
+@Component({
+  selector: 'page-signup',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonButton,
+  ],
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class SignupPage {
+  private readonly stack = injectStack();
+  private readonly auth = inject(FIREBASE_AUTH);
+  private readonly usuarios = inject(UsuarioAuthProvider);
+  private readonly conclusao = inject(ConclusaoEntrada);
+  private readonly carregamento = inject(LoadingController);
+  private readonly alertas = inject(AlertController);
+
+  readonly digitavel = DIGITAVEL;
+  readonly form = formularioCadastro();
+  readonly valido = toSignal(this.form.statusChanges.pipe(map((estado) => estado === 'VALID')), { initialValue: false });
+
+  async submit(): Promise<void> {
+    if (!this.form.valid) return;
+    const { nome, email, password } = this.form.getRawValue();
+    const carregando = await this.carregamento.create({ message: 'Cadastrando...' });
+    await carregando.present();
+    let credencial: UserCredential;
+    try {
+      credencial = await createUserWithEmailAndPassword(this.auth, email, password);
+    } catch (erro) {
+      await carregando.dismiss();
+      await this.avisar('Oops, algo deu errado!', `Não foi possível realizar seu cadastro: ${erro instanceof Error ? erro.message : String(erro)}`);
+      return;
+    }
+    sendEmailVerification(credencial.user).catch((erro: unknown) => console.error(erro));
+    let registro: RegistroEntrada;
+    try {
+      registro = await this.usuarios.montarEntrada('cadastro', credencial.user, nome);
+    } catch (erro) {
+      await carregando.dismiss();
+      await this.conclusao.falhaNaLeitura(erro);
+      return;
+    }
+    const abrindo = this.conclusao.abrirMenu(registro);
+    await carregando.dismiss();
+    await this.avisar('Parabéns!', 'Seu cadastro foi criado com sucesso.');
+    await abrindo;
+  }
+
+  voltarParaLogin(): void {
+    void this.stack.pop();
+  }
+
+  private async avisar(header: string, message: string): Promise<void> {
+    const alerta = await this.alertas.create({ header, message, buttons: ['OK'] });
+    await alerta.present();
+  }
+}

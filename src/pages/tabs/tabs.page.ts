@@ -1,0 +1,111 @@
+import {
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+  viewChildren,
+  type Type,
+  type WritableSignal,
+} from '@angular/core';
+import { IonBadge, IonIcon, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { equalTo, onValue, orderByChild, query, ref, type Database } from 'firebase/database';
+import { FIREBASE_AUTH, FIREBASE_DATABASE } from '../../app/firebase';
+import { Navigation } from '../../app/navigation/navigation';
+import { screenByName, type ScreenName } from '../../app/screens';
+import { registrarIcones } from '../menu/icones';
+import { caminhoUsuario } from '../../providers/usuario-auth/usuario-auth.provider';
+import { AbaVaziaComponent } from './aba-vazia.component';
+
+registrarIcones();
+
+interface Aba {
+  /** The screen the tab shows, which also names the tab. */
+  tela: ScreenName | 'HomePage';
+  /** Its class once it is part of the app; screens of the table are found by name. */
+  classe?: Type<unknown>;
+  icone: string;
+  /** Title bar shown while the screen is not available. */
+  titulo: string;
+}
+
+const ABAS: readonly Aba[] = [
+  { tela: 'HomePage', icone: 'md-home', titulo: 'Tavolim' },
+  { tela: 'CupomMeusPage', icone: 'md-pricetags', titulo: 'Meus Cupons' },
+  { tela: 'FidelidadeMinhasPage', icone: 'md-heart', titulo: 'Meus Cartões' },
+  { tela: 'ContatoPage', icone: 'md-call', titulo: 'Contato' },
+];
+
+/** The tab bar: home, my coupons, my loyalty cards and contact, each tab with its own stack. */
+@Component({
+  selector: 'page-tabs',
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonBadge, IonNav],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class TabsPage {
+  private readonly navigation = inject(Navigation);
+  private readonly db: Database = inject(FIREBASE_DATABASE);
+  private readonly tabs = viewChild.required(IonTabs);
+  private readonly navs = viewChildren(IonNav);
+  private readonly abertas = new Set<string>();
+  private destruida = false;
+
+  /** The tab selected when the tab bar opens. */
+  readonly tabIndex = input<number>();
+  readonly abas = ABAS;
+  readonly selecionada = signal<string | undefined>(undefined);
+  /** Unused coupons and cards of the account signed in when the tab bar was created. */
+  readonly cupons = signal(0);
+  readonly fidelidades = signal(0);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const auth = inject(FIREBASE_AUTH);
+    destroyRef.onDestroy(
+      this.navigation.attachTabBar({ select: (tela) => this.selecionar(tela), selected: this.selecionada.asReadonly() }),
+    );
+    void auth.authStateReady().then(() => {
+      const uid = auth.currentUser?.uid;
+      if (!uid || this.destruida) return;
+      const paradas = [this.contar(uid, 'meusCupons', this.cupons), this.contar(uid, 'meusFidelidades', this.fidelidades)];
+      destroyRef.onDestroy(() => paradas.forEach((parar) => parar()));
+    });
+    destroyRef.onDestroy(() => (this.destruida = true));
+    afterNextRender(() => {
+      const inicial = ABAS[this.tabIndex() ?? 0] ?? ABAS[0];
+      this.selecionar(inicial.tela);
+    });
+  }
+
+  /** Selects the tab of the screen; its stack gets its first screen on the first visit. */
+  selecionar(tela: string): boolean {
+    if (!ABAS.some((aba) => aba.tela === tela)) return false;
+    this.tabs().select(tela);
+    return true;
+  }
+
+  aoMudar(tela: string): void {
+    this.selecionada.set(tela);
+    const posicao = ABAS.findIndex((aba) => aba.tela === tela);
+    if (posicao < 0 || this.abertas.has(tela)) return;
+    this.abertas.add(tela);
+    const pilha = this.navigation.stackOf(this.navs()[posicao]);
+    const aba = ABAS[posicao];
+    const disponivel = aba.classe ?? (aba.tela !== 'HomePage' && screenByName(aba.tela)?.load ? aba.tela : undefined);
+    void (disponivel ? pilha.setRoot(disponivel) : pilha.setRoot(AbaVaziaComponent, { titulo: aba.titulo }));
+  }
+
+  badge(tela: string): number {
+    return tela === 'CupomMeusPage' ? this.cupons() : tela === 'FidelidadeMinhasPage' ? this.fidelidades() : 0;
+  }
+
+  private contar(uid: string, lista: string, contador: WritableSignal<number>): () => void {
+    const naoUsados = query(ref(this.db, `${caminhoUsuario(uid)}/${lista}`), orderByChild('utilizado'), equalTo(false));
+    return onValue(naoUsados, (snap) => contador.set(snap.size), (erro) => console.error(erro));
+  }
+}
