@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { recordByEmail, uniqueEmail } from './support/accounts.js';
+import { backend, openApp } from './support/app.js';
+import { launchBrowser, newContext } from './support/browser.js';
+import { alertText, ENTRADAS_BASE, expectMenuTitles, fillEmailForm } from './support/screens.js';
+
+describe('signing up and signing in', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('signs up from the slides and lands on the signed-in menu with the new record stored', async () => {
+    const email = uniqueEmail('cadastro');
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await page.getByRole('button', { name: 'Fazer Login' }).click();
+    await page.getByRole('button', { name: 'Login com E-mail' }).click();
+    await page.getByRole('button', { name: 'Quero me cadastrar' }).click();
+    const form = page.locator('page-signup');
+    await form.getByPlaceholder('Nome').fill('Maria da Silva');
+    await form.getByPlaceholder('E-mail').fill(email);
+    await form.getByPlaceholder('Senha').fill('segredo1');
+    await form.getByRole('button', { name: 'Cadastrar' }).click();
+
+    expect(await alertText(page)).toEqual({ header: 'Parabéns!', message: 'Seu cadastro foi criado com sucesso.' });
+    await page.locator('ion-alert:visible').getByRole('button', { name: 'OK' }).click();
+    await page.locator('page-tabs').waitFor();
+    await expectMenuTitles(page, [...ENTRADAS_BASE, 'Perfil', 'Sair']);
+    expect(await page.locator('page-signup, page-login-mail, page-login').count()).toBe(0);
+
+    await expect.poll(() => recordByEmail(email)).toBeDefined();
+    const [uid, record] = (await recordByEmail(email))!;
+    expect(record).toEqual({
+      nome: 'Maria da Silva',
+      email,
+      id: uid,
+      photoURL: '',
+      administrador: false,
+      master: false,
+      autenticaCupom: false,
+      autenticaFidelidade: false,
+      cuponsAutenticados: 0,
+      selosAutenticados: 0,
+      estouTrabalhando: false,
+    });
+    expect((await backend().oobCodes(email)).map((code) => code.requestType)).toEqual(['VERIFY_EMAIL']);
+    await context.close();
+  });
+
+  it('a wrong password gives "Autenticação Inválida" and keeps the form as typed', async () => {
+    const email = uniqueEmail('senha');
+    const uid = await backend().signUp(email, 'correta1');
+    const context = await newContext(browser);
+    const page = await openApp(context, '#/login-mail');
+    await fillEmailForm(page, email, 'errada1');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+
+    expect(await alertText(page)).toEqual({ header: 'Autenticação Inválida', message: 'Usuário ou senha incorretos.' });
+    await page.locator('ion-alert:visible').getByRole('button', { name: 'OK' }).click();
+    expect(await page.locator('page-login-mail').getByPlaceholder('E-mail').inputValue()).toBe(email);
+    expect(await page.locator('page-login-mail').getByPlaceholder('Senha').inputValue()).toBe('errada1');
+    expect(await page.locator('page-tabs').count()).toBe(0);
+    expect(await backend().read(`usuarioAuth/${uid}`)).toBeNull();
+    await context.close();
+  });
+});

@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { openApp } from './support/app.js';
+import { launchBrowser, newContext } from './support/browser.js';
+import { ENTRADAS_BASE, expectMenuTitles } from './support/screens.js';
+
+describe('the welcome slides', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  it('"Continuar" opens the guest menu in place of the slides', async () => {
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    const slides = page.locator('page-start .swiper-slide img');
+    await expect.poll(() => slides.evaluateAll((images) => images.map((image) => image.getAttribute('src')))).toEqual([
+      'assets/img/1.png',
+      'assets/img/2.png',
+      'assets/img/3.png',
+    ]);
+
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.locator('page-tabs').waitFor();
+    await expectMenuTitles(page, [...ENTRADAS_BASE, 'Fazer Login']);
+    expect(await page.locator('page-start').count()).toBe(0);
+    expect(await page.locator('ion-back-button:visible').count()).toBe(0);
+    expect(await page.locator('ion-tab-bar ion-badge').count()).toBe(0);
+    await context.close();
+  });
+
+  it('"Fazer Login" opens the sign-in choice in place of the slides', async () => {
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await page.getByRole('button', { name: 'Fazer Login' }).click();
+    await page.getByRole('button', { name: 'Login com E-mail' }).waitFor();
+    expect(await page.locator('page-start').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,53 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+
+/** The side menu's first seven entries, shown to everybody. */
+export const ENTRADAS_BASE = ['Início', 'Cupons Promoção', 'Meus Cupons', 'Cartões Fidelidade', 'Meus Cartões', 'Notificações', 'Contato'];
+
+/** Titles and colours of the side menu's entries, in order. */
+export function menuEntries(page: Page): Promise<{ title: string; color: string | null }[]> {
+  return page
+    .locator('page-menu ion-menu .menu-entrada')
+    .evaluateAll((buttons) => buttons.map((button) => ({ title: button.textContent?.trim() ?? '', color: button.getAttribute('color') })));
+}
+
+/** Waits until the side menu shows exactly these entry titles. */
+export async function expectMenuTitles(page: Page, titles: string[]): Promise<void> {
+  await expect.poll(async () => (await menuEntries(page)).map((entry) => entry.title), { timeout: 15_000 }).toEqual(titles);
+}
+
+/** Opens the side menu from the title bar on screen and taps the entry. */
+export async function openMenuEntry(page: Page, title: string): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('page-menu ion-menu .menu-entrada', { hasText: title }).first().click();
+}
+
+/** From the welcome slides: "Fazer Login" → "Login com E-mail" → the form filled in → "Entrar"; ends on the tab bar. */
+export async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Fazer Login' }).click();
+  await page.getByRole('button', { name: 'Login com E-mail' }).click();
+  await fillEmailForm(page, email, password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.locator('page-tabs').waitFor();
+}
+
+export async function fillEmailForm(page: Page, email: string, password: string): Promise<void> {
+  await page.locator('page-login-mail').getByPlaceholder('E-mail').fill(email);
+  await page.locator('page-login-mail').getByPlaceholder('Senha').fill(password);
+}
+
+/** The text of the alert on screen once it shows, header and message. */
+export async function alertText(page: Page): Promise<{ header: string; message: string }> {
+  const alert = page.locator('ion-alert:visible').last();
+  await alert.waitFor();
+  return {
+    header: (await alert.locator('.alert-title').textContent())?.trim() ?? '',
+    message: (await alert.locator('.alert-message').textContent())?.trim() ?? '',
+  };
+}
+
+/** The badge of the tab that shows `screen` ("CupomMeusPage"), null when none shows. */
+export async function tabBadge(page: Page, screen: string): Promise<string | null> {
+  const badge = page.locator(`page-tabs #tab-button-${screen} ion-badge`);
+  return (await badge.count()) ? ((await badge.textContent())?.trim() ?? '') : null;
+}
