@@ -26,6 +26,7 @@ export class DatabaseConnection implements Subscriber {
   private readonly assembler = new FrameAssembler(MAX_MESSAGE_CHARS);
   private readonly onDisconnect = new OnDisconnectWrites();
   private ended = false;
+  private answeredPing = true;
 
   constructor(
     private readonly socket: WebSocket,
@@ -35,11 +36,22 @@ export class DatabaseConnection implements Subscriber {
     this.send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: randomUUID() } } });
     socket.on('message', (data, isBinary) => this.receive(isBinary ? '' : data.toString()));
     socket.on('close', () => this.end());
+    socket.on('pong', () => (this.answeredPing = true));
     socket.on('error', () => socket.terminate());
   }
 
   push(push: Push): void {
     this.send({ t: 'd', d: push });
+  }
+
+  /** Ends a client that did not answer the previous WebSocket ping (a vanished device), and pings it again. */
+  checkAlive(): void {
+    if (!this.answeredPing) {
+      this.end();
+      return;
+    }
+    this.answeredPing = false;
+    this.socket.ping();
   }
 
   /** Runs the client's onDisconnect writes and forgets its listens; the socket is closed. */

@@ -1,12 +1,16 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { get, onDisconnect, onValue, ref, set } from 'firebase/database';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allowAll } from '../access.js';
 import { startBackend } from '../server.js';
+import { RawDatabaseClient } from '../testing/raw-database-client.js';
 import { databaseClients } from '../testing/database-clients.js';
 import { startTestBackend, type TestBackend } from '../testing/test-backend.js';
-import { DEFAULT_NAMESPACE } from './database-service.js';
+import { DatabaseService, DEFAULT_NAMESPACE } from './database-service.js';
 
 let dataDir: string;
 beforeEach(() => {
@@ -86,6 +90,30 @@ describe('a server that drops its sockets', () => {
     } finally {
       await clients.dispose();
       await second?.dispose();
+    }
+  });
+});
+
+describe('clients that vanish', () => {
+  it('ends a client that stops answering pings, running its onDisconnect writes', async () => {
+    const service = new DatabaseService({ dataDir, access: allowAll, changed: () => undefined, baseUrl: () => '' }, { heartbeatMs: 50 });
+    const server = createServer();
+    server.on('upgrade', (req, socket, head) => service.upgrade(req, socket, head));
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    const address = { host: '127.0.0.1', port: (server.address() as AddressInfo).port };
+    try {
+      const silent = await RawDatabaseClient.connect(address, 'vanish', { answerPings: false });
+      const present = await RawDatabaseClient.connect(address, 'vanish');
+      expect((await silent.request('o', { p: '/silent', d: 'gone' })).s).toBe('ok');
+      expect((await present.request('o', { p: '/present', d: 'gone' })).s).toBe('ok');
+      await vi.waitFor(() => expect(silent.isOpen).toBe(false));
+      await new Promise((wait) => setTimeout(wait, 200));
+      expect(present.isOpen).toBe(true);
+      expect(await present.request('g', { p: '/' })).toEqual({ s: 'ok', d: { silent: 'gone' } });
+      present.close();
+    } finally {
+      service.close();
+      server.close();
     }
   });
 });

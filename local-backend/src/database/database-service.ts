@@ -26,12 +26,22 @@ export class DatabaseService implements Service {
   private readonly connections = new Set<DatabaseConnection>();
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_CHARS, perMessageDeflate: false });
 
-  constructor(private readonly context: ServiceContext) {}
+  private readonly heartbeat: NodeJS.Timeout;
+
+  /** `heartbeatMs`: how often clients are pinged; one that misses a ping is ended. */
+  constructor(
+    private readonly context: ServiceContext,
+    { heartbeatMs = 30_000 }: { heartbeatMs?: number } = {},
+  ) {
+    this.heartbeat = setInterval(() => {
+      for (const connection of this.connections) connection.checkAlive();
+    }, heartbeatMs).unref();
+  }
 
   private namespace(name: string, data: Value = null): Namespace {
     let namespace = this.namespaces.get(name);
     if (!namespace) {
-      namespace = new Namespace(name, data, this.context.access, () => this.context.changed());
+      namespace = new Namespace(data, this.context.access, () => this.context.changed());
       this.namespaces.set(name, namespace);
     }
     return namespace;
@@ -81,6 +91,7 @@ export class DatabaseService implements Service {
 
   /** Ends every client as a disconnect (their onDisconnect writes run). */
   close(): void {
+    clearInterval(this.heartbeat);
     for (const connection of this.connections) connection.end();
     this.connections.clear();
     this.sockets.close();

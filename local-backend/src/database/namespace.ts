@@ -25,7 +25,6 @@ export class Namespace {
   private readonly listens = new ListenRegistry<Subscriber>();
 
   constructor(
-    readonly name: string,
     private root: Value,
     private readonly access: AccessHook,
     private readonly changed: () => void,
@@ -50,7 +49,8 @@ export class Namespace {
   }
 
   /** Checks and resolves a write without applying it: the changed locations and their new values. */
-  prepare(kind: WriteKind, path: Path, data: unknown, caller: Caller, now = Date.now()): Change[] {
+  prepare(kind: WriteKind, path: Path, data: unknown, caller: Caller): Change[] {
+    const now = Date.now();
     const changes = kind === 'set' ? [{ path, raw: data }] : mergeEntries(path, data);
     const resolved = changes.map(({ path: at, raw }) => ({ path: at, value: normalize(raw, valueAt(this.root, at), now, pathText(at)) }));
     for (const change of resolved) {

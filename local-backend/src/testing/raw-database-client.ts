@@ -21,8 +21,9 @@ export class RawDatabaseClient {
     socket.on('message', (data) => this.frame(data.toString()));
   }
 
-  static async connect(backend: Pick<Backend, 'host' | 'port'>, namespace: string): Promise<RawDatabaseClient> {
-    const socket = new WebSocket(`ws://${backend.host}:${backend.port}/.ws?v=5&ns=${namespace}`);
+  /** `answerPings: false` plays a device that vanished without closing its socket. */
+  static async connect(backend: Pick<Backend, 'host' | 'port'>, namespace: string, { answerPings = true } = {}): Promise<RawDatabaseClient> {
+    const socket = new WebSocket(`ws://${backend.host}:${backend.port}/.ws?v=5&ns=${namespace}`, { autoPong: answerPings });
     const client = new RawDatabaseClient(socket);
     await new Promise<void>((done, fail) => {
       socket.once('open', () => done());
