@@ -1,4 +1,6 @@
-import { get, onValue, ref, set } from 'firebase/database';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, inMemoryPersistence, initializeAuth, signOut } from 'firebase/auth';
+import { connectDatabaseEmulator, get, getDatabase, onValue, ref, set } from 'firebase/database';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccessRequest } from '../access.js';
 import { databaseClients } from '../testing/database-clients.js';
@@ -147,6 +149,27 @@ describe('credentials and the access hook', () => {
     expect((await raw.request('unauth', {})).s).toBe('ok');
     expect((await raw.request('p', { p: '/users/u1/name', d: 'Ana' })).s).toBe('permission_denied');
     raw.close();
+  });
+
+  it('sees the signed-in user of the SDK, and no one after sign-out', async () => {
+    const namespace = freshNamespace();
+    const app = initializeApp({ apiKey: 'local', projectId: 'tavolim-local', databaseURL: `http://${backend.host}:${backend.port}?ns=${namespace}` }, namespace);
+    try {
+      initializeAuth(app, { persistence: inMemoryPersistence });
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, backend.url, { disableWarnings: true });
+      const database = getDatabase(app);
+      connectDatabaseEmulator(database, backend.host, backend.port);
+      const { user } = await createUserWithEmailAndPassword(auth, `${namespace}@example.com`, 'secret123');
+      await set(ref(database, `users/${user.uid}/name`), 'Ana');
+      expect(requests.filter((request) => request.op === 'write').map((request) => [request.path, request.claims?.user_id, request.claims?.email])).toEqual([
+        [`/users/${user.uid}/name`, user.uid, `${namespace}@example.com`],
+      ]);
+      await signOut(auth);
+      await expect(set(ref(database, `users/${user.uid}/name`), 'Bia')).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    } finally {
+      await deleteApp(app);
+    }
   });
 
   it.each<[string, string, unknown, string]>([
