@@ -1,0 +1,51 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createAccount } from './support/accounts.js';
+import { backend, openApp } from './support/app.js';
+import { launchBrowser, newContext } from './support/browser.js';
+import { signInWithEmail } from './support/screens.js';
+
+const TITULO = `Cupom da equipe ${randomUUID().slice(0, 6)}`;
+
+describe('a deep link to a staff screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await backend().write(`cupom/-e2eDeepLink`, { titulo: TITULO, descricao: 'Só a equipe vê', ativo: false, capturados: 0, utilizados: 0 });
+  });
+  afterAll(async () => {
+    await backend().remove('cupom/-e2eDeepLink');
+    await browser?.close();
+  });
+
+  /** Opens the app afresh at the coupon administration list, after signing in with the account when given. */
+  async function openList(account?: { email: string; password: string }): Promise<Page> {
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    if (account) await signInWithEmail(page, account.email, account.password);
+    await page.goto(`${page.url().split('#')[0]}#/cupom-lista`);
+    await page.reload();
+    await page.locator('page-cupom-lista').waitFor();
+    return page;
+  }
+
+  it('shows the records to staff', async () => {
+    const admin = await createAccount('Admin Link', { administrador: true });
+    const page = await openList(admin);
+    await page.getByText(TITULO).waitFor();
+    await page.context().close();
+  });
+
+  it.each([
+    { who: 'a customer', account: () => createAccount('Cliente Link') },
+    { who: 'a customer allowed to validate coupons', account: () => createAccount('Caixa Link', { autenticaCupom: true }) },
+    { who: 'a guest', account: async () => undefined },
+  ])('shows no records to $who', async ({ account }) => {
+    const page = await openList(await account());
+    await page.getByText('Somente administradores podem ver os cupons.').waitFor();
+    expect(await page.getByText(TITULO).count()).toBe(0);
+    expect(await page.locator('page-cupom-lista ion-item-sliding').count()).toBe(0);
+    await page.context().close();
+  });
+});
