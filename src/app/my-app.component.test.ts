@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from './ionic';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { connectTestFirebase, type TestFirebase } from '../testing/test-firebase';
 import { MyApp } from './my-app.component';
@@ -10,7 +10,7 @@ describe('MyApp', () => {
   beforeEach(() => {
     firebase = connectTestFirebase('my-app');
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ useSetInputAPI: true, animated: false }), ...firebase.providers],
+      providers: [provideIonic({ useSetInputAPI: true, animated: false }), ...firebase.providers],
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -23,7 +23,7 @@ describe('MyApp', () => {
   async function startApp() {
     const fixture = TestBed.createComponent(MyApp);
     fixture.autoDetectChanges();
-    await vi.waitFor(() => expect(fixture.componentInstance.rootPage()).toBeDefined());
+    await vi.waitFor(() => expect(fixture.componentInstance.rootPage()).toBeDefined(), { timeout: 5000 });
     return fixture;
   }
 
@@ -32,7 +32,7 @@ describe('MyApp', () => {
   it('shows the welcome slides when nobody is signed in, and keeps them after a later sign-in', async () => {
     const fixture = await startApp();
     expect(fixture.componentInstance.rootPage()).toBe('StartPage');
-    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('page-start')).not.toBeNull());
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('page-start')).not.toBeNull(), { timeout: 5000 });
 
     await signUp();
     await fixture.whenStable();

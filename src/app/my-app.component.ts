@@ -1,26 +1,48 @@
-import { Component, DestroyRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular/standalone';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { FIREBASE_AUTH } from './firebase';
 import { Navigation } from './navigation/navigation';
 import { screenBySegment, segmentFromHash, type ScreenName } from './screens';
 
-/** The root component: holds the app's root stack and chooses its first screen. */
+defineIonApp();
+defineIonNav();
+
+/**
+ * The root component: holds the app's root stack and chooses its first screen. Its ion-app and ion-nav
+ * are Ionic's elements without their Angular wrappers (see provideIonic).
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav /></ion-app>`,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-app><ion-nav #root></ion-nav></ion-app>`,
 })
 export class MyApp {
   private readonly auth = inject(FIREBASE_AUTH);
   private readonly navigation = inject(Navigation);
-  private readonly nav = viewChild.required(IonNav);
+  private readonly nav = viewChild.required<ElementRef<HTMLIonNavElement>>('root');
   /** The root screen's name: the deep-linked screen, or MenuPage / StartPage by the first sign-in state. */
   readonly rootPage = signal<ScreenName | undefined>(undefined);
 
   constructor() {
     const onHashChange = () => void this.openLink(location.hash);
+    const delegate = inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector));
     afterNextRender(() => {
-      this.navigation.attachRoot(this.nav());
+      const nav = this.nav().nativeElement;
+      nav.delegate = delegate;
+      this.navigation.attachRoot(nav);
       void this.start();
       addEventListener('hashchange', onHashChange);
     });

@@ -1,38 +1,63 @@
-import { Component, input, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { StartPage } from '../../pages/start/start.page';
-import { Navigation } from './navigation';
+import type { ScreenRow } from '../screens';
+import { Navigation, SCREEN_TABLE } from './navigation';
 
-@Component({ selector: 'probe-screen', template: '{{ nome() }}' })
-class ProbeScreen {
-  readonly nome = input<string>();
-}
+@Component({ selector: 'probe-screen', template: '' })
+class ProbeScreen {}
+
+const rows: ScreenRow[] = [
+  { name: 'ProbePage', segment: 'probe', module: 'ProbePageModule', loaded: 'first-use', load: async () => ProbeScreen },
+  { name: 'UnbuiltPage', segment: 'unbuilt', module: 'UnbuiltPageModule', loaded: 'first-use', load: null },
+];
 
 describe('Navigation', () => {
   let navigation: Navigation;
   let errors: unknown[][];
 
   beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_TABLE, useValue: rows }] });
     navigation = TestBed.inject(Navigation);
     errors = [];
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
   });
   afterEach(() => vi.restoreAllMocks());
 
+  const open = (name: string) => navigation.resolve(name as 'StartPage');
+
   it('loads a registered screen once and knows it by name', async () => {
-    const first = navigation.resolve('StartPage');
-    expect(navigation.resolve('StartPage')).toBe(first);
-    expect(await first).toBe(StartPage);
-    expect(navigation.nameOf(StartPage)).toBe('StartPage');
+    const first = open('ProbePage');
+    expect(open('ProbePage')).toBe(first);
+    expect(await first).toBe(ProbeScreen);
+    expect(navigation.nameOf(ProbeScreen)).toBe('ProbePage');
     expect(errors).toEqual([]);
   });
 
   it.each([
-    ['CupomAdmPage', 'Screen CupomAdmPage is not available yet'],
+    ['UnbuiltPage', 'Screen UnbuiltPage is not available yet'],
     ['HomePage', 'Unknown screen HomePage'],
   ])('reports %s as not openable', async (name, message) => {
-    expect(await navigation.resolve(name as 'CupomAdmPage')).toBeUndefined();
+    expect(await open(name)).toBeUndefined();
     expect(errors).toEqual([[message]]);
+  });
+
+  it('reports a failed load and tries again on the next opening', async () => {
+    let attempts = 0;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: SCREEN_TABLE,
+          useValue: [{ ...rows[0], load: () => (++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(ProbeScreen)) }],
+        },
+      ],
+    });
+    navigation = TestBed.inject(Navigation);
+
+    expect(await open('ProbePage')).toBeUndefined();
+    expect(errors.map((args) => args[0])).toEqual(['Screen ProbePage could not be loaded']);
+    expect(await open('ProbePage')).toBe(ProbeScreen);
+    expect(attempts).toBe(2);
   });
 
   it('takes a screen class as it is', async () => {

@@ -1,6 +1,6 @@
-import { Injectable, inject, signal, type Signal, type Type } from '@angular/core';
-import { IonNav } from '@ionic/angular/standalone';
-import { screenByName } from '../screens';
+import { ElementRef, Injectable, InjectionToken, afterNextRender, inject, signal, type Signal, type Type } from '@angular/core';
+import type { IonNav } from '@ionic/angular/standalone';
+import { SCREENS, type ScreenRow } from '../screens';
 import { Stack, type ScreenRef, type ScreenResolver } from './stack';
 
 /**
@@ -11,7 +11,9 @@ import { Stack, type ScreenRef, type ScreenResolver } from './stack';
  *   this.stack.push('CupomAdmPage', { cupom });   // covers this screen, back button shown
  *   this.stack.setRoot('LoginPage');              // only page of this stack, no back button
  *   this.stack.pop();
- * The app's root stack (held by MyApp): inject(Navigation).root.setRoot('MenuPage').
+ * (The stack is found from the screen's place in the page: navigate from event handlers or lifecycle
+ * hooks, not from the constructor.) The app's root stack (MyApp's): inject(Navigation).root.
+ * A screen holding its own ion-nav (the side menu, the tab bar) gets it as inject(Navigation).stackOf(nav).
  * Parameters arrive as component inputs of the same name: `readonly cupom = input<Cupom>();`.
  * A screen's code is loaded the first time it is opened; a row without a loader logs an error and the
  * call resolves false. Screens of the first load may also be opened by class (HomePage).
@@ -25,9 +27,16 @@ import { Stack, type ScreenRef, type ScreenResolver } from './stack';
  *     <ion-title>…</ion-title>
  *   </ion-toolbar></ion-header>
  */
+/** The registered screens that navigation opens by name (tests may give other rows). */
+export const SCREEN_TABLE = new InjectionToken<readonly ScreenRow[]>('SCREEN_TABLE', {
+  providedIn: 'root',
+  factory: () => SCREENS,
+});
+
 @Injectable({ providedIn: 'root' })
 export class Navigation implements ScreenResolver {
-  private readonly stacks = new WeakMap<IonNav, Stack>();
+  private readonly rows = new Map(inject(SCREEN_TABLE).map((row) => [row.name, row]));
+  private readonly stacks = new WeakMap<HTMLElement, Stack>();
   private readonly loaded = new Map<string, Promise<Type<unknown> | undefined>>();
   private readonly names = new Map<unknown, string>();
   private rootStack?: Stack;
@@ -42,17 +51,20 @@ export class Navigation implements ScreenResolver {
   }
 
   /** Called once by MyApp with the ion-nav it holds. */
-  attachRoot(nav: IonNav): Stack {
+  attachRoot(nav: HTMLIonNavElement): Stack {
     this.rootStack = this.stackOf(nav);
     return this.rootStack;
   }
 
-  /** The stack of an ion-nav (one Stack per ion-nav). */
-  stackOf(nav: IonNav): Stack {
-    let stack = this.stacks.get(nav);
+  /** The stack of an ion-nav, given as the element or its Ionic component (one Stack per element). */
+  stackOf(nav: IonNav | HTMLIonNavElement): Stack {
+    // IonNav keeps its element in a field that its typings mark protected.
+    const element = nav instanceof HTMLElement ? nav : (nav as unknown as { el: HTMLIonNavElement }).el;
+    let stack = this.stacks.get(element);
     if (!stack) {
-      stack = new Stack(nav, this);
-      this.stacks.set(nav, stack);
+      stack = new Stack(() => element, this);
+      stack.attach();
+      this.stacks.set(element, stack);
     }
     return stack;
   }
@@ -86,7 +98,7 @@ export class Navigation implements ScreenResolver {
   }
 
   private async load(name: string): Promise<Type<unknown> | undefined> {
-    const row = screenByName(name);
+    const row = this.rows.get(name);
     if (!row?.load) {
       this.loaded.delete(name);
       console.error(row ? `Screen ${name} is not available yet` : `Unknown screen ${name}`);
@@ -114,5 +126,10 @@ export interface TabBar {
 
 /** The stack that holds the calling screen; call in an injection context (a field initializer). */
 export function injectStack(): Stack {
-  return inject(Navigation).stackOf(inject(IonNav));
+  const host: HTMLElement = inject(ElementRef).nativeElement;
+  const stack = new Stack(() => host.closest('ion-nav'), inject(Navigation));
+  afterNextRender(() => {
+    if (host.closest('ion-nav')) stack.attach();
+  });
+  return stack;
 }

@@ -1,7 +1,9 @@
 import { Component, input, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular } from '@ionic/angular/standalone';
-import { Navigation, injectStack } from './navigation';
+import { IonNav } from '@ionic/angular/standalone';
+import { provideIonic } from '../ionic';
+import { SCREENS } from '../screens';
+import { Navigation, SCREEN_TABLE, injectStack } from './navigation';
 import type { Stack } from './stack';
 
 const opened: ProbeScreen[] = [];
@@ -27,7 +29,12 @@ describe('Stack', () => {
 
   beforeEach(async () => {
     opened.length = 0;
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ useSetInputAPI: true, animated: false })] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonic({ useSetInputAPI: true, animated: false }),
+        { provide: SCREEN_TABLE, useValue: SCREENS.map((row) => (row.name === 'CupomAdmPage' ? { ...row, load: null } : row)) },
+      ],
+    });
     const fixture = TestBed.createComponent(ProbeHost);
     fixture.autoDetectChanges();
     await fixture.whenStable();
@@ -38,14 +45,14 @@ describe('Stack', () => {
   const shown = () => Array.from(host.querySelectorAll('probe-screen .nome'), (el) => el.textContent);
   const settled = () => new Promise((done) => setTimeout(done, 50));
 
-  it('pushes with parameters as inputs, pops back, and keeps the first screen', async () => {
+  it('pushes with parameters as inputs, pops back from a screen\'s own stack, and keeps the first screen', async () => {
     expect(await stack.setRoot(ProbeScreen)).toBe(true);
     expect(await stack.push(ProbeScreen, { nome: 'Ana' })).toBe(true);
     await settled();
     expect(shown()).toEqual(['-', 'Ana']);
-    expect(opened.map((screen) => screen.stack)).toEqual([stack, stack]);
 
-    expect(await stack.pop()).toBe(true);
+    expect(await opened[1].stack.pop()).toBe(true);
+    expect(await opened[0].stack.pop()).toBe(false);
     expect(await stack.pop()).toBe(false);
     await settled();
     expect(shown()).toEqual(['-']);

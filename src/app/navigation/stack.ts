@@ -1,5 +1,4 @@
 import { signal, type Signal, type Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular/standalone';
 import type { ScreenName } from '../screens';
 
 /** A registered screen by name, or a screen class (only for screens of the first load, e.g. HomePage). */
@@ -21,41 +20,56 @@ export class Stack {
   private readonly topName = signal<string | undefined>(undefined);
   /** Registered name of the screen on top of this stack (undefined for an unregistered class). */
   readonly top: Signal<string | undefined> = this.topName.asReadonly();
+  private element?: HTMLIonNavElement;
 
+  /** findNav gives the ion-nav element once it is in the page. */
   constructor(
-    private readonly nav: IonNav,
+    private readonly findNav: () => HTMLIonNavElement | null,
     private readonly screens: ScreenResolver,
-  ) {
-    nav.ionNavDidChange.subscribe((event) => {
-      if (event.target === event.currentTarget) void this.refreshTop();
-    });
+  ) {}
+
+  /** Binds this stack to its ion-nav element (done by the first call that needs it). */
+  attach(): HTMLIonNavElement {
+    if (!this.element) {
+      const nav = this.findNav();
+      if (!nav) throw new Error('Not inside a navigation stack');
+      this.element = nav;
+      nav.addEventListener('ionNavDidChange', (event) => {
+        if (event.target === nav) void this.refreshTop(nav);
+      });
+      void this.refreshTop(nav);
+    }
+    return this.element;
   }
 
   /** Opens the screen on top of this stack, with a back button. Resolves false when nothing was opened. */
   async push(screen: ScreenRef, params?: NavParams): Promise<boolean> {
+    const nav = this.attach();
     const component = await this.screens.resolve(screen);
     if (!component) return false;
-    await this.nav.push(component, params);
+    await nav.push(component, params);
     return true;
   }
 
   /** Makes the screen the only page of this stack (no back button). Resolves false when nothing changed. */
   async setRoot(screen: ScreenRef, params?: NavParams): Promise<boolean> {
+    const nav = this.attach();
     const component = await this.screens.resolve(screen);
     if (!component) return false;
-    await this.nav.setRoot(component, params);
+    await nav.setRoot(component, params);
     return true;
   }
 
   /** Removes the top screen; resolves false when it is the first of the stack. */
   async pop(): Promise<boolean> {
-    if (!(await this.nav.canGoBack())) return false;
-    await this.nav.pop();
+    const nav = this.attach();
+    if (!(await nav.canGoBack())) return false;
+    await nav.pop();
     return true;
   }
 
-  private async refreshTop(): Promise<void> {
-    const active = await this.nav.getActive();
+  private async refreshTop(nav: HTMLIonNavElement): Promise<void> {
+    const active = await nav.getActive();
     this.topName.set(active ? this.screens.nameOf(active.component) : undefined);
   }
 }
