@@ -1,5 +1,6 @@
 import { commonPrefix, contains, pathText, relative, type Path } from './path.js';
-import { entriesValue, runQuery, type QuerySpec } from './query.js';
+import { entriesValue, Ranking, select, type QuerySpec } from './query.js';
+import { updatedSelection, windowOf, type QueryWindow } from './query-window.js';
 import { valueAt, type Value } from './tree.js';
 
 /** A data push to one client: `d` overwrites at `p`, `m` merges relative paths into `p`; `t` tags a query listen. */
@@ -16,12 +17,12 @@ export interface Change {
 
 interface QueryListen {
   path: Path;
-  spec: QuerySpec;
+  ranking: Ranking;
   /** The query object as the client sent it, echoed when the listen is revoked. */
   raw: unknown;
   tag: number;
-  /** The keys of the children last sent, to send only what enters, leaves or changes. */
-  window: Set<string>;
+  /** The children last sent, to send only what enters, leaves or changes. */
+  window: QueryWindow;
 }
 
 interface Listens {
@@ -49,9 +50,10 @@ export class ListenRegistry<Client> {
       listens.whole.set(pathText(path), path);
       return { a: 'd', b: { p: pathText(path), d: valueAt(root, path) } };
     }
-    const entries = runQuery(valueAt(root, path), query.spec);
-    listens.queries.set(query.tag, { path, spec: query.spec, raw: query.raw, tag: query.tag, window: new Set(entries.map(([key]) => key)) });
-    return { a: 'd', b: { p: pathText(path), d: entriesValue(entries), t: query.tag } };
+    const ranking = new Ranking(query.spec);
+    const selected = select(valueAt(root, path), ranking);
+    listens.queries.set(query.tag, { path, ranking, raw: query.raw, tag: query.tag, window: windowOf(selected, ranking) });
+    return { a: 'd', b: { p: pathText(path), d: entriesValue(selected.map((entry) => [entry.key, entry.node])), t: query.tag } };
   }
 
   unlisten(client: Client, path: Path, tag?: number): void {
@@ -139,20 +141,21 @@ function queryPush(root: Value, listen: QueryListen, changes: readonly Change[])
   const depth = listen.path.length;
   const rewritten = changes.some((change) => contains(change.path, listen.path));
   const touched = new Set(changes.filter((change) => change.path.length > depth && contains(listen.path, change.path)).map((change) => change.path[depth]));
-  const entries = runQuery(valueAt(root, listen.path), listen.spec);
-  const window = new Set(entries.map(([key]) => key));
+  const node = valueAt(root, listen.path);
+  const selected = (!rewritten && updatedSelection(node, listen.ranking, listen.window, touched)) || select(node, listen.ranking);
   const data = Object.create(null) as Record<string, Value>;
   let changed = false;
-  for (const key of listen.window) {
-    if (window.has(key)) continue;
+  const keys = new Set(selected.map((entry) => entry.key));
+  for (const key of listen.window.keys) {
+    if (keys.has(key)) continue;
     data[key] = null;
     changed = true;
   }
-  for (const [key, node] of entries) {
-    if (listen.window.has(key) && !rewritten && !touched.has(key)) continue;
-    data[key] = node;
+  for (const { key, node: child } of selected) {
+    if (listen.window.keys.has(key) && !rewritten && !touched.has(key)) continue;
+    data[key] = child;
     changed = true;
   }
-  listen.window = window;
+  listen.window = windowOf(selected, listen.ranking);
   return changed ? { a: 'm', b: { p: pathText(listen.path), d: data, t: listen.tag } } : null;
 }

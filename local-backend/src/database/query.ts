@@ -74,51 +74,72 @@ function indexValue(index: Index, node: Tree): Value {
   return null;
 }
 
-interface Ranked {
+/** A child with the value the query orders it by. */
+export interface Ranked {
   key: string;
   node: Tree;
   value: Value;
 }
 
-function comparatorFor(index: Index): (a: Ranked, b: Ranked) => number {
-  if (index.kind === 'key') return (a, b) => compareKeys(a.key, b.key);
-  return (a, b) => compareValues(a.value, b.value) || compareKeys(a.key, b.key);
+/** How one query ranks children: by index value then key, within its range, toward its limit's end. */
+export class Ranking {
+  readonly compare: (a: Ranked, b: Ranked) => number;
+  /** The query order for a first-N window, the reverse for a last-N one: best first. */
+  readonly toward: (a: Ranked, b: Ranked) => number;
+
+  constructor(readonly spec: QuerySpec) {
+    const compare = spec.index.kind === 'key' ? (a: Ranked, b: Ranked) => compareKeys(a.key, b.key) : (a: Ranked, b: Ranked) => compareValues(a.value, b.value) || compareKeys(a.key, b.key);
+    this.compare = compare;
+    this.toward = spec.limit && !spec.limit.fromLeft ? (a, b) => compare(b, a) : compare;
+  }
+
+  rank(key: string, node: Tree): Ranked {
+    return { key, node, value: indexValue(this.spec.index, node) };
+  }
+
+  inRange(entry: Ranked): boolean {
+    return this.within(entry, this.spec.start, 1) && this.within(entry, this.spec.end, -1);
+  }
+
+  private within(entry: Ranked, bound: Bound | undefined, side: 1 | -1): boolean {
+    if (!bound) return true;
+    const post: Ranked = { key: this.spec.index.kind === 'key' ? (bound.value as string) : bound.name, node: null as never, value: bound.value };
+    const order = side * this.compare(post, entry);
+    return bound.inclusive ? order <= 0 : order < 0;
+  }
 }
 
 /** The children of `node` that the query selects, in the query's order. */
-export function runQuery(node: Value, spec: QuerySpec): Entry[] {
+export function select(node: Value, ranking: Ranking): Ranked[] {
   if (!isBranch(node)) return [];
-  const compare = comparatorFor(spec.index);
-  const inRange = (entry: Ranked, bound: Bound | undefined, side: 1 | -1): boolean => {
-    if (!bound) return true;
-    const post: Ranked = { key: spec.index.kind === 'key' ? (bound.value as string) : bound.name, node: null as never, value: bound.value };
-    const order = side * compare(post, entry);
-    return bound.inclusive ? order <= 0 : order < 0;
-  };
   const selected: Ranked[] = [];
   for (const key of Object.keys(node)) {
-    const entry: Ranked = { key, node: node[key], value: indexValue(spec.index, node[key]) };
-    if (inRange(entry, spec.start, 1) && inRange(entry, spec.end, -1)) selected.push(entry);
+    const entry = ranking.rank(key, node[key]);
+    if (ranking.inRange(entry)) selected.push(entry);
   }
-  return limit(selected, compare, spec.limit).map((entry) => [entry.key, entry.node] as const);
+  return limit(selected, ranking);
+}
+
+export function runQuery(node: Value, spec: QuerySpec): Entry[] {
+  return select(node, new Ranking(spec)).map((entry) => [entry.key, entry.node] as const);
 }
 
 /** The first or last `count` entries in order; a small window of many entries is picked without sorting them all. */
-function limit(entries: Ranked[], compare: (a: Ranked, b: Ranked) => number, window: QuerySpec['limit']): Ranked[] {
-  if (!window || entries.length <= window.count) return entries.sort(compare);
+function limit(entries: Ranked[], ranking: Ranking): Ranked[] {
+  const window = ranking.spec.limit;
+  if (!window || entries.length <= window.count) return entries.sort(ranking.compare);
   if (window.count * 8 > entries.length) {
-    entries.sort(compare);
+    entries.sort(ranking.compare);
     return window.fromLeft ? entries.slice(0, window.count) : entries.slice(-window.count);
   }
-  const toward = window.fromLeft ? compare : (a: Ranked, b: Ranked) => compare(b, a);
   const best: Ranked[] = [];
   for (const entry of entries) {
-    if (best.length === window.count && toward(entry, best[best.length - 1]) >= 0) continue;
+    if (best.length === window.count && ranking.toward(entry, best[best.length - 1]) >= 0) continue;
     let low = 0;
     let high = best.length;
     while (low < high) {
       const middle = (low + high) >> 1;
-      if (toward(best[middle], entry) < 0) low = middle + 1;
+      if (ranking.toward(best[middle], entry) < 0) low = middle + 1;
       else high = middle;
     }
     best.splice(low, 0, entry);
