@@ -1,4 +1,5 @@
-// npm start: the seeded local backend and the app's dev server (which proxies the backend's paths).
+// npm start: the seeded local backend and the app's dev server (which proxies the backend's paths to
+// BACKEND_URL, see scripts/dev-proxy.mjs).
 // PORT (app, default 8100), BACKEND_PORT (default 9000), HOST (dev server host, default localhost).
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -47,7 +48,7 @@ const backendUrl = await new Promise((resolve) => {
   });
 });
 
-const serveArgs = ['serve', '--port', port, '--proxy-config', 'scripts/dev-proxy.mjs', ...(host ? ['--host', host] : [])];
+const serveArgs = ['serve', '--port', port, ...(host ? ['--host', host] : [])];
 const app = start('npx', ['ng', ...serveArgs], { BACKEND_URL: backendUrl, NG_CLI_ANALYTICS: 'false' });
 let announced = false;
 createInterface({ input: app.stdout }).on('line', (line) => {
