@@ -85,7 +85,7 @@ export class ListenRegistry<Client> {
     this.clients.delete(client);
   }
 
-  /** For each client, the pushes that bring its listens from the old to the new root. */
+  /** For each client, the pushes that bring its listens up to date with `root` after `changes`. */
   pushesFor(root: Value, changes: readonly Change[]): Map<Client, Push[]> {
     const result = new Map<Client, Push[]>();
     for (const [client, listens] of this.clients) {
