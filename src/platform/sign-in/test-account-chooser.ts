@@ -47,6 +47,7 @@ export class TestAccountChooser {
     const alert = await this.alerts.create({
       ...options,
       backdropDismiss: false,
+      cssClass: 'test-account-chooser',
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Entrar', role: 'confirm' },
