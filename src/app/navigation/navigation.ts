@@ -3,6 +3,12 @@ import type { IonNav } from '@ionic/angular/standalone';
 import { SCREENS, type ScreenRow } from '../screens';
 import { Stack, type ScreenRef, type ScreenResolver } from './stack';
 
+/** The registered screens that navigation opens by name (tests may give other rows). */
+export const SCREEN_TABLE = new InjectionToken<readonly ScreenRow[]>('SCREEN_TABLE', {
+  providedIn: 'root',
+  factory: () => SCREENS,
+});
+
 /**
  * Navigation between screens, by the registered names of src/app/screens.ts.
  *
@@ -27,12 +33,6 @@ import { Stack, type ScreenRef, type ScreenResolver } from './stack';
  *     <ion-title>…</ion-title>
  *   </ion-toolbar></ion-header>
  */
-/** The registered screens that navigation opens by name (tests may give other rows). */
-export const SCREEN_TABLE = new InjectionToken<readonly ScreenRow[]>('SCREEN_TABLE', {
-  providedIn: 'root',
-  factory: () => SCREENS,
-});
-
 @Injectable({ providedIn: 'root' })
 export class Navigation implements ScreenResolver {
   private readonly rows = new Map(inject(SCREEN_TABLE).map((row) => [row.name, row]));
