@@ -30,7 +30,7 @@ export function openScanScreen(prompt: string, throughWebView: boolean): ScanScr
     video = document.createElement('video');
     video.muted = true;
     video.playsInline = true;
-    Object.assign(video.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
+    Object.assign(video.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'contain' });
     screen.append(video);
   }
 

@@ -19,6 +19,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
       const scanner = new QrScanner(video, (result) => end(() => resolve(result.data)), {
         returnDetailedScanResult: true,
         preferredCamera: 'environment',
+        calculateScanRegion: wholeFrame,
       });
       screen.onCancel(() => end(() => resolve('')));
       scanner.start().catch((error: unknown) => end(() => reject(cameraError(error))));
@@ -37,4 +38,12 @@ export function cameraError(error: unknown): Error {
     return new Error('nenhuma câmera foi encontrada.');
   }
   return new Error(text || 'a câmera não pôde ser aberta.');
+}
+
+/** Codes are read anywhere in the picture, which is shown whole; large frames are scaled down first. */
+function wholeFrame(video: HTMLVideoElement) {
+  const width = video.videoWidth;
+  const height = video.videoHeight;
+  const scale = Math.min(1, 800 / Math.max(width, height, 1));
+  return { x: 0, y: 0, width, height, downScaledWidth: Math.round(width * scale), downScaledHeight: Math.round(height * scale) };
 }

@@ -1,0 +1,185 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createAccount, type Account } from './support/accounts.js';
+import { backend, openApp } from './support/app.js';
+import { launchBrowser, newContext } from './support/browser.js';
+import { launchBrowserWithQrCamera } from './support/fake-camera.js';
+import { alertText, openMenuEntry, signInWithEmail, tabBadge } from './support/screens.js';
+
+interface Registro {
+  [campo: string]: unknown;
+}
+
+/** Taps a button of the alert on screen. */
+async function tapAlertButton(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert:visible button', { hasText: text }).click();
+  await page.locator('ion-alert:visible').waitFor({ state: 'detached' });
+}
+
+/** A 320 by 240 JPEG made in the page: orange left half, dark blue right half. */
+async function picture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#e17c1d';
+    context.fillRect(0, 0, 160, 240);
+    context.fillStyle = '#123456';
+    context.fillRect(160, 0, 160, 240);
+    return canvas.toDataURL('image/jpeg', 0.95).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** Width and height of a base64 JPEG, decoded by the page. */
+function jpegSize(page: Page, base64: string): Promise<[number, number]> {
+  return page.evaluate(async (body) => {
+    const image = new Image();
+    image.src = `data:image/jpeg;base64,${body}`;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight] as [number, number];
+  }, base64);
+}
+
+describe('the coupon road', () => {
+  const titulo = `Pizza em dobro ${Date.now()}`;
+  let browser: Browser;
+  let scanning: Browser | undefined;
+  let dir: string;
+  let admin: Account;
+  let cliente: Account;
+  let caixa: Account;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'tavolim-road-'));
+    browser = await launchBrowser();
+    [admin, cliente, caixa] = await Promise.all([
+      createAccount('Gerente Rota', { administrador: true }),
+      createAccount('Cliente Rota'),
+      createAccount('Caixa Rota', { autenticaCupom: true }),
+    ]);
+  });
+  afterAll(async () => {
+    await scanning?.close();
+    await browser?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('an administrator creates a coupon, a customer takes it and a staff member validates it by its QR code', async () => {
+    // The administrator adds the coupon with a picture from the photo library, cropped.
+    const adminContext = await newContext(browser);
+    const adminPage = await openApp(adminContext);
+    await signInWithEmail(adminPage, admin.email, admin.password);
+    await adminPage.locator('ion-menu-button:visible').first().click();
+    await adminPage.locator('page-menu ion-menu .menu-entrada', { hasText: 'Cupons Promoção' }).nth(1).click();
+    await adminPage.locator('page-cupom-lista').getByText('Registros:').waitFor();
+    await adminPage.locator('page-cupom-lista ion-fab-button').click();
+    const form = adminPage.locator('page-cupom-adm');
+    await form.waitFor();
+    const salvar = form.locator('ion-button', { hasText: 'Salvar' });
+
+    const chooser = adminPage.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Selecione a imagem' }).click();
+    await (await chooser).setFiles({ name: 'pizza.jpg', mimeType: 'image/jpeg', buffer: await picture(adminPage) });
+    await form.locator('.cupom-adm-previa').waitFor();
+    await form.locator('ion-input[formcontrolname=titulo] input').fill(titulo);
+    await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill('Duas pizzas pelo preço de uma');
+    await form.locator('ion-textarea[formcontrolname=regras] textarea').fill('Válido de terça a quinta');
+    await form.locator('ion-toggle').click();
+    await expect.poll(() => salvar.getAttribute('disabled')).toBeNull();
+    await salvar.click();
+
+    await adminPage.locator('page-cupom-lista ion-item', { hasText: titulo }).waitFor({ timeout: 20_000 });
+    const cupons = (await backend().read<Record<string, Registro>>('cupom')) ?? {};
+    const [chave, cupom] = Object.entries(cupons).find(([, c]) => c['titulo'] === titulo)!;
+    expect(cupom).toMatchObject({ descricao: 'Duas pizzas pelo preço de uma', regras: 'Válido de terça a quinta', ativo: true, capturados: 0, utilizados: 0 });
+    expect(cupom['fullPathFoto']).toMatch(/^\/cupom\/\d+\.png$/);
+    expect(await jpegSize(adminPage, cupom['fileToUpload'] as string)).toEqual([414, 158]);
+    const stored = Buffer.from(await (await fetch(cupom['urlFoto'] as string)).arrayBuffer());
+    expect(stored.toString('base64')).toBe(cupom['fileToUpload']);
+    await expect
+      .poll(() => adminPage.locator('page-cupom-lista ion-item', { hasText: titulo }).textContent())
+      .toMatch(/Ativo \| Capturados: 0 \| Utilizados: 0/);
+
+    // The customer takes it: the wallet badge shows 1 and the wallet holds its QR code.
+    const clienteContext = await newContext(browser);
+    const clientePage = await openApp(clienteContext);
+    await signInWithEmail(clientePage, cliente.email, cliente.password);
+    await openMenuEntry(clientePage, 'Cupons Promoção');
+    const oferta = clientePage.locator('page-cupom-desconto .swiper-slide', { hasText: titulo });
+    await oferta.getByRole('button', { name: 'Quero pegar este cupom' }).click();
+    expect(await alertText(clientePage)).toEqual({ header: 'Confirmar solicitação', message: 'Deseja pegar o cupom de promoção agora?' });
+    await tapAlertButton(clientePage, 'Sim');
+    await expect.poll(() => oferta.count()).toBe(0);
+    await expect.poll(() => tabBadge(clientePage, 'CupomMeusPage')).toBe('1');
+    await expect.poll(() => backend().read(`cupom/${chave}/capturados`)).toBe(1);
+
+    await clientePage.locator('ion-back-button:visible').click();
+    await clientePage.locator('page-tabs #tab-button-CupomMeusPage').click();
+    const carteira = clientePage.locator('page-cupom-meus .swiper-slide', { hasText: titulo });
+    await carteira.locator('img.qr-code').waitFor();
+
+    // The staff member's camera shows the wallet's code: "Salvo com sucesso!".
+    const qr = `usuarioAuth/${cliente.uid}/meusCupons/${chave}`;
+    scanning = await launchBrowserWithQrCamera(join(dir, 'camera.y4m'), qr);
+    const caixaContext = await newContext(scanning, { permissions: ['camera'] });
+    const caixaPage = await openApp(caixaContext);
+    await signInWithEmail(caixaPage, caixa.email, caixa.password);
+    await openMenuEntry(caixaPage, 'Validar Cupom');
+    expect(await alertText(caixaPage)).toEqual({ header: 'Salvo com sucesso!', message: 'O cupom foi validado e salvo com sucesso.' });
+    await tapAlertButton(caixaPage, 'Ok');
+    await caixaPage.locator('page-cupom-autenticar', { hasText: 'Registros: 1 encontrado(s)' }).waitFor();
+    expect(await caixaPage.locator('page-cupom-autenticar .cupom-autenticado-titulo').allTextContents()).toEqual([titulo]);
+
+    // The wallet shows who validated it and when; the badge goes away.
+    await carteira.getByText(/^Autenticado por: Caixa Rota - \d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/).waitFor();
+    expect(await carteira.locator('img.qr-code').count()).toBe(0);
+    await expect.poll(() => tabBadge(clientePage, 'CupomMeusPage')).toBeNull();
+
+    // A second scan of the same code is a duplicate.
+    await caixaPage.locator('page-cupom-autenticar').getByRole('button', { name: 'Ler QR Code' }).click();
+    expect(await alertText(caixaPage)).toEqual({
+      header: 'Duplicidade de validação!',
+      message: 'Este cupom já foi validado e salvo na base de dados. Verifique ou aponte para outro cupom.',
+    });
+
+    // Every record of the validation, with its exact fields.
+    const copia = (await backend().read<Registro>(`usuarioAuth/${cliente.uid}/meusCupons/${chave}`))!;
+    const quando = copia['dataUtilizacao'] as string;
+    expect(quando).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(copia).toMatchObject({ id: chave, titulo, capturado: true, utilizado: true, autenticadoPor: 'Caixa Rota' });
+    const validado = (await backend().read<Registro>(`cupom/${chave}`))!;
+    expect(validado['utilizados']).toBe(1);
+    expect(Object.keys(validado['autenticadores'] as Registro)).toEqual(['caixa rota']);
+    expect(Object.keys((validado['autenticadores'] as Record<string, Registro>)['caixa rota'])).toEqual([caixa.uid]);
+
+    const staff = (await backend().read<Registro>(`usuarioAuth/${caixa.uid}`))!;
+    expect(staff['cuponsAutenticados']).toBe(1);
+    const historico = staff['quantidadeCuponsAutenticados'] as Record<string, Registro>;
+    const [segundos] = Object.keys(historico);
+    const entrada = historico[segundos];
+    expect(entrada).toEqual({ titulo, urlFoto: cupom['urlFoto'], usuario: 'Caixa Rota', cliente: 'Cliente Rota', dataEntrada: entrada['dataEntrada'] });
+    expect(Number(segundos)).toBe(Math.floor(Date.parse(entrada['dataEntrada'] as string) / 1000));
+    const dia = (entrada['dataEntrada'] as string).slice(0, 10);
+    expect(await backend().read(`relatorioMovimentoAutenticacao/${dia}/${segundos}`)).toEqual({
+      id: caixa.uid,
+      dataEntrada: entrada['dataEntrada'],
+      tipoEntrada: 'CUPOM',
+      tipoEntradaIDUsuario: `CUPOM${caixa.uid}`,
+      titulo,
+      urlFoto: cupom['urlFoto'],
+      usuario: 'Caixa Rota',
+      cliente: 'Cliente Rota',
+    });
+    expect(await backend().read(`graficoCupomMovimentoAutenticacao/${dia}/${caixa.uid}`)).toEqual({
+      id: caixa.uid,
+      cuponsAutenticados: 1,
+      usuario: 'Caixa Rota',
+    });
+    await Promise.all([adminContext.close(), clienteContext.close(), caixaContext.close()]);
+  });
+});
