@@ -19,7 +19,8 @@ export interface ScreenRow {
 /**
  * The registered screens. To register a built screen, replace its `load: null` with
  *   load: () => import('../pages/<segment>/<segment>.page').then((m) => m.<Name>)
- * (screens marked 'app' that are not administration screens may use a static import instead).
+ * Keep every screen behind import(), those marked 'app' too: a screen imported statically by the
+ * start-up code would bring the Ionic components of all screens into the first load (see ionic.ts).
  */
 export const SCREENS = [
   { name: 'AreaEntregaAdmPage', segment: 'area-entrega-adm', module: 'AreaEntregaAdmPageModule', loaded: 'app', load: null },
