@@ -155,6 +155,14 @@ describe('UsuarioAuthProvider on the local backend', () => {
     expect(await provider.verificarSeEhAdministrador({ id: 'sem-registro' })).toBeNull();
   });
 
+  it('verificarUsuarioAtual reads the signed-in account\'s record, null with nobody signed in', async () => {
+    expect(await provider.verificarUsuarioAtual()).toBeNull();
+    const uid = await entrarComEmail();
+    expect(await provider.verificarUsuarioAtual()).toBeNull();
+    await set(ref(db, `usuarioAuth/${uid}`), guardado(uid));
+    expect(await provider.verificarUsuarioAtual()).toStrictEqual(await lerRegistro(uid));
+  });
+
   it.each([
     ['listarCuponsAutenticados', 'quantidadeCuponsAutenticados'],
     ['listarSelosAutenticados', 'quantidadeSelosAutenticados'],
