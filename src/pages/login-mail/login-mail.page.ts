@@ -1,8 +1,6 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -13,16 +11,16 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
 import { signInWithEmailAndPassword, type UserCredential } from 'firebase/auth';
-import { map } from 'rxjs';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { injectStack } from '../../app/navigation/navigation';
 import { DIGITAVEL, formularioLogin } from '../../providers/auth/regras-formulario';
 import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import { Avisos } from '../login/avisos';
 import { ConclusaoEntrada } from '../login/conclusao-entrada';
+import { validade } from '../login/validade';
 
 /** The e-mail and password sign-in. */
 @Component({
@@ -49,30 +47,23 @@ export class LoginMailPage {
   private readonly auth = inject(FIREBASE_AUTH);
   private readonly usuarios = inject(UsuarioAuthProvider);
   private readonly conclusao = inject(ConclusaoEntrada);
-  private readonly carregamento = inject(LoadingController);
-  private readonly alertas = inject(AlertController);
+  private readonly avisos = inject(Avisos);
 
   readonly digitavel = DIGITAVEL;
   readonly form = formularioLogin();
-  readonly valido = toSignal(this.form.statusChanges.pipe(map((estado) => estado === 'VALID')), { initialValue: false });
+  readonly valido = validade(this.form);
 
   async submit(): Promise<void> {
     if (!this.form.valid) return;
     const { email, password } = this.form.getRawValue();
-    const carregando = await this.carregamento.create({ message: 'Autenticando...' });
-    await carregando.present();
+    const carregando = await this.avisos.carregando('Autenticando...');
     let credencial: UserCredential;
     try {
       credencial = await signInWithEmailAndPassword(this.auth, email, password);
     } catch (erro) {
       console.error(erro);
       await carregando.dismiss();
-      const alerta = await this.alertas.create({
-        header: 'Autenticação Inválida',
-        message: 'Usuário ou senha incorretos.',
-        buttons: ['OK'],
-      });
-      await alerta.present();
+      await this.avisos.alerta('Autenticação Inválida', 'Usuário ou senha incorretos.');
       return;
     }
     await carregando.dismiss();

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import { Avisos } from './avisos';
 
 /** How the sign-in and sign-up screens end once the account is signed in. */
 @Injectable({ providedIn: 'root' })
@@ -11,7 +11,7 @@ export class ConclusaoEntrada {
   private readonly navigation = inject(Navigation);
   private readonly usuarios = inject(UsuarioAuthProvider);
   private readonly auth = inject(AuthProvider);
-  private readonly alertas = inject(AlertController);
+  private readonly avisos = inject(Avisos);
 
   /** Starts the record's write without waiting for it and makes MenuPage the only page of the app. */
   abrirMenu({ tipo, usuario }: RegistroEntrada): Promise<boolean> {
@@ -23,11 +23,9 @@ export class ConclusaoEntrada {
   async falhaNaLeitura(erro: unknown): Promise<void> {
     console.error(erro);
     await this.auth.sairFirebase().catch((falha: unknown) => console.error(falha));
-    const alerta = await this.alertas.create({
-      header: 'Não foi possível entrar',
-      message: 'Não conseguimos carregar o seu cadastro. Verifique a sua conexão e tente entrar novamente.',
-      buttons: ['OK'],
-    });
-    await alerta.present();
+    await this.avisos.alerta(
+      'Não foi possível entrar',
+      'Não conseguimos carregar o seu cadastro. Verifique a sua conexão e tente entrar novamente.',
+    );
   }
 }

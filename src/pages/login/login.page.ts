@@ -1,5 +1,5 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { IonButton, IonContent, IonIcon, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import type { User } from 'firebase/auth';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle, mail } from 'ionicons/icons';
@@ -7,6 +7,7 @@ import { injectStack } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import { Avisos } from './avisos';
 import { ConclusaoEntrada } from './conclusao-entrada';
 
 addIcons({ 'logo-facebook': logoFacebook, 'logo-google': logoGoogle, mail });
@@ -24,8 +25,7 @@ export class LoginPage {
   private readonly auth = inject(AuthProvider);
   private readonly usuarios = inject(UsuarioAuthProvider);
   private readonly conclusao = inject(ConclusaoEntrada);
-  private readonly carregamento = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly avisos = inject(Avisos);
 
   entrarComFacebook(): Promise<void> {
     return this.entrar(() => this.auth.entrarComFacebook(), 'Erro ao tentar efetuar o login com o Facebook');
@@ -40,16 +40,14 @@ export class LoginPage {
   }
 
   private async entrar(provedor: () => Promise<User>, mensagemDeErro: string): Promise<void> {
-    const carregando = await this.carregamento.create({ message: 'Autenticando...' });
-    await carregando.present();
+    const carregando = await this.avisos.carregando('Autenticando...');
     let conta: User;
     try {
       conta = await provedor();
     } catch (erro) {
       console.error(erro);
       await carregando.dismiss();
-      const toast = await this.toasts.create({ message: mensagemDeErro, duration: 3000, position: 'bottom' });
-      await toast.present();
+      await this.avisos.toast(mensagemDeErro, 3000);
       return;
     }
     let registro: RegistroEntrada;

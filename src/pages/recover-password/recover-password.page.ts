@@ -1,5 +1,4 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -12,13 +11,12 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  LoadingController,
-  ToastController,
 } from '@ionic/angular/standalone';
-import { map } from 'rxjs';
 import { injectStack } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { DIGITAVEL, formularioRecuperacao } from '../../providers/auth/regras-formulario';
+import { Avisos } from '../login/avisos';
+import { validade } from '../login/validade';
 import { mensagemFalhaRecuperacao } from './mensagem-recuperacao';
 
 /** Asks for the password-reset mail. */
@@ -44,31 +42,24 @@ import { mensagemFalhaRecuperacao } from './mensagem-recuperacao';
 export class RecoverPasswordPage {
   private readonly stack = injectStack();
   private readonly auth = inject(AuthProvider);
-  private readonly carregamento = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly avisos = inject(Avisos);
 
   readonly digitavel = DIGITAVEL;
   readonly form = formularioRecuperacao();
-  readonly valido = toSignal(this.form.statusChanges.pipe(map((estado) => estado === 'VALID')), { initialValue: false });
+  readonly valido = validade(this.form);
 
   async recuperarSenha(): Promise<void> {
     if (!this.form.valid) return;
-    const carregando = await this.carregamento.create({ message: 'Aguarde...' });
-    await carregando.present();
+    const carregando = await this.avisos.carregando('Aguarde...');
     try {
       await this.auth.recuperarSenha(this.form.getRawValue().email);
     } catch (erro) {
       await carregando.dismiss();
-      await this.avisar(mensagemFalhaRecuperacao((erro as { code?: unknown } | null)?.code));
+      await this.avisos.toast(mensagemFalhaRecuperacao((erro as { code?: unknown } | null)?.code), 5000);
       return;
     }
     await carregando.dismiss();
-    await this.avisar('A sua solicitação foi enviada para o seu e-mail.');
+    await this.avisos.toast('A sua solicitação foi enviada para o seu e-mail.', 5000);
     await this.stack.pop();
-  }
-
-  private async avisar(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 5000, position: 'bottom' });
-    await toast.present();
   }
 }

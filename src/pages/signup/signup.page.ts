@@ -1,8 +1,6 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -13,16 +11,16 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
 import { createUserWithEmailAndPassword, sendEmailVerification, type UserCredential } from 'firebase/auth';
-import { map } from 'rxjs';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { injectStack } from '../../app/navigation/navigation';
 import { DIGITAVEL, formularioCadastro } from '../../providers/auth/regras-formulario';
 import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import { Avisos } from '../login/avisos';
 import { ConclusaoEntrada } from '../login/conclusao-entrada';
+import { validade } from '../login/validade';
 
 /** The e-mail and password sign-up. */
 @Component({
@@ -49,24 +47,22 @@ export class SignupPage {
   private readonly auth = inject(FIREBASE_AUTH);
   private readonly usuarios = inject(UsuarioAuthProvider);
   private readonly conclusao = inject(ConclusaoEntrada);
-  private readonly carregamento = inject(LoadingController);
-  private readonly alertas = inject(AlertController);
+  private readonly avisos = inject(Avisos);
 
   readonly digitavel = DIGITAVEL;
   readonly form = formularioCadastro();
-  readonly valido = toSignal(this.form.statusChanges.pipe(map((estado) => estado === 'VALID')), { initialValue: false });
+  readonly valido = validade(this.form);
 
   async submit(): Promise<void> {
     if (!this.form.valid) return;
     const { nome, email, password } = this.form.getRawValue();
-    const carregando = await this.carregamento.create({ message: 'Cadastrando...' });
-    await carregando.present();
+    const carregando = await this.avisos.carregando('Cadastrando...');
     let credencial: UserCredential;
     try {
       credencial = await createUserWithEmailAndPassword(this.auth, email, password);
     } catch (erro) {
       await carregando.dismiss();
-      await this.avisar('Oops, algo deu errado!', `Não foi possível realizar seu cadastro: ${erro instanceof Error ? erro.message : String(erro)}`);
+      await this.avisos.alerta('Oops, algo deu errado!', `Não foi possível realizar seu cadastro: ${erro instanceof Error ? erro.message : String(erro)}`);
       return;
     }
     sendEmailVerification(credencial.user).catch((erro: unknown) => console.error(erro));
@@ -80,16 +76,11 @@ export class SignupPage {
     }
     const abrindo = this.conclusao.abrirMenu(registro);
     await carregando.dismiss();
-    await this.avisar('Parabéns!', 'Seu cadastro foi criado com sucesso.');
+    await this.avisos.alerta('Parabéns!', 'Seu cadastro foi criado com sucesso.');
     await abrindo;
   }
 
   voltarParaLogin(): void {
     void this.stack.pop();
-  }
-
-  private async avisar(header: string, message: string): Promise<void> {
-    const alerta = await this.alertas.create({ header, message, buttons: ['OK'] });
-    await alerta.present();
   }
 }
