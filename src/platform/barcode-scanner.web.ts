@@ -22,21 +22,29 @@ export class WebBarcodeScanner implements BarcodeScanner {
         calculateScanRegion: wholeFrame,
       });
       screen.onCancel(() => end(() => resolve('')));
-      scanner.start().catch((error: unknown) => end(() => reject(cameraError(error))));
+      scanner.start().catch(async (error: unknown) => {
+        const reason = await cameraError(error);
+        end(() => reject(reason));
+      });
     });
   }
 }
 
-/** A camera failure in words the person can act on. */
-export function cameraError(error: unknown): Error {
-  const name = error instanceof DOMException || error instanceof Error ? error.name : '';
+/**
+ * A camera failure in words the person can act on. The scanner reports every failure to open the camera
+ * alike, so the camera is asked once more to learn why.
+ */
+async function cameraError(error: unknown): Promise<Error> {
+  if (!navigator.mediaDevices?.getUserMedia) return new Error('nenhuma câmera foi encontrada.');
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    stream.getTracks().forEach((track) => track.stop());
+  } catch (reason) {
+    const name = reason instanceof DOMException ? reason.name : '';
+    if (name === 'NotAllowedError' || name === 'SecurityError') return new Error('o acesso à câmera foi negado.');
+    if (name === 'NotFoundError' || name === 'OverconstrainedError') return new Error('nenhuma câmera foi encontrada.');
+  }
   const text = error instanceof Error ? error.message : String(error);
-  if (name === 'NotAllowedError' || name === 'SecurityError' || /denied|permission/i.test(text)) {
-    return new Error('o acesso à câmera foi negado.');
-  }
-  if (name === 'NotFoundError' || name === 'OverconstrainedError' || /not found/i.test(text)) {
-    return new Error('nenhuma câmera foi encontrada.');
-  }
   return new Error(text || 'a câmera não pôde ser aberta.');
 }
 

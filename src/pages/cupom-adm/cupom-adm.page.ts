@@ -1,5 +1,5 @@
 import { Component, DestroyRef, ViewEncapsulation, computed, inject, input, signal, type OnInit } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -24,6 +24,7 @@ import { FotoProvider } from '../../providers/foto/foto.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { ehStaff } from '../../providers/usuario-auth/papeis';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import { formularioCupom } from './formulario-cupom';
 import { corpoBase64, jpegNoTamanho } from './recorte-jpeg';
 
 /** Size of a coupon picture, of the cropper's canvas and of its smallest frame. */
@@ -36,8 +37,6 @@ interface Recorte {
   largura: number;
   altura: number;
 }
-
-const texto = () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5)] });
 
 /** The form that creates a coupon with its picture, or edits the texts and the active flag of one. */
 @Component({
@@ -73,12 +72,7 @@ export class CupomAdmPage implements OnInit {
   readonly cupom = input<ComChave<Cupom>>();
   readonly editando = computed(() => this.cupom() !== undefined);
   readonly foto = FOTO_CUPOM;
-  readonly form = new FormGroup({
-    titulo: texto(),
-    descricao: texto(),
-    regras: texto(),
-    ativo: new FormControl(false, { nonNullable: true }),
-  });
+  readonly form = formularioCupom();
   /** The picture handed to the cropper. */
   readonly imagem = signal<string | undefined>(undefined);
   readonly recorte = signal<Recorte | undefined>(undefined);
