@@ -1,17 +1,4 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { signInWithEmailAndPassword, type UserCredential } from 'firebase/auth';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { injectStack } from '../../app/navigation/navigation';
@@ -19,25 +6,14 @@ import { DIGITAVEL, formularioLogin } from '../../providers/auth/regras-formular
 import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { Avisos } from '../login/avisos';
+import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { ConclusaoEntrada } from '../login/conclusao-entrada';
 import { validade } from '../login/validade';
 
 /** The e-mail and password sign-in. */
 @Component({
   selector: 'page-login-mail',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonButton,
-  ],
+  imports: [TELA_FORMULARIO],
   templateUrl: './login-mail.page.html',
   styleUrl: './login-mail.page.scss',
   encapsulation: ViewEncapsulation.None,

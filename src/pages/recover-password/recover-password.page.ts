@@ -1,40 +1,16 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { injectStack } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { DIGITAVEL, formularioRecuperacao } from '../../providers/auth/regras-formulario';
 import { Avisos } from '../login/avisos';
+import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { validade } from '../login/validade';
 import { mensagemFalhaRecuperacao } from './mensagem-recuperacao';
 
 /** Asks for the password-reset mail. */
 @Component({
   selector: 'page-recover-password',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonButton,
-  ],
+  imports: [TELA_FORMULARIO],
   templateUrl: './recover-password.page.html',
   styleUrl: './recover-password.page.scss',
   encapsulation: ViewEncapsulation.None,

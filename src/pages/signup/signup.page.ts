@@ -1,17 +1,4 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { createUserWithEmailAndPassword, sendEmailVerification, type UserCredential } from 'firebase/auth';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { injectStack } from '../../app/navigation/navigation';
@@ -19,25 +6,14 @@ import { DIGITAVEL, formularioCadastro } from '../../providers/auth/regras-formu
 import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { Avisos } from '../login/avisos';
+import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { ConclusaoEntrada } from '../login/conclusao-entrada';
 import { validade } from '../login/validade';
 
 /** The e-mail and password sign-up. */
 @Component({
   selector: 'page-signup',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonButton,
-  ],
+  imports: [TELA_FORMULARIO],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -62,7 +38,8 @@ export class SignupPage {
       credencial = await createUserWithEmailAndPassword(this.auth, email, password);
     } catch (erro) {
       await carregando.dismiss();
-      await this.avisos.alerta('Oops, algo deu errado!', `Não foi possível realizar seu cadastro: ${erro instanceof Error ? erro.message : String(erro)}`);
+      const motivo = erro instanceof Error ? erro.message : String(erro);
+      await this.avisos.alerta('Oops, algo deu errado!', `Não foi possível realizar seu cadastro: ${motivo}`);
       return;
     }
     sendEmailVerification(credencial.user).catch((erro: unknown) => console.error(erro));

@@ -54,7 +54,12 @@ describe('the record each flow hands to salvar', () => {
         desenvolvedor: false,
       },
     ],
-    ['email', contaEmail, undefined, { nome: '', email: 'ana@exemplo.com', id: 'uid-1', photoURL: '', ...flagsNovas, financeiro: false, desenvolvedor: false }],
+    [
+      'email',
+      contaEmail,
+      undefined,
+      { nome: '', email: 'ana@exemplo.com', id: 'uid-1', photoURL: '', ...flagsNovas, financeiro: false, desenvolvedor: false },
+    ],
     ['cadastro', contaEmail, 'Ana Lima', { nome: 'Ana Lima', email: 'ana@exemplo.com', id: 'uid-1', photoURL: '', ...flagsNovas }],
   ];
 

@@ -106,7 +106,9 @@ describe('UsuarioAuthProvider on the local backend', () => {
     it('the profile save of a Google account writes its picture address', async () => {
       const { user } = await signInWithCredential(
         firebase.auth,
-        GoogleAuthProvider.credential(JSON.stringify({ sub: `${firebase.namespace}-g`, email: 'g@tavolim.test', name: 'G', picture: 'https://fotos.tavolim.test/g.png' })),
+        GoogleAuthProvider.credential(
+          JSON.stringify({ sub: `${firebase.namespace}-g`, email: 'g@tavolim.test', name: 'G', picture: 'https://fotos.tavolim.test/g.png' }),
+        ),
       );
       await provider.salvar({ nome: 'G Nome', email: 'g@tavolim.test', enderecos: [] }, 'perfil');
       expect(await lerRegistro(user.uid)).toStrictEqual({ nome: 'G Nome', email: 'g@tavolim.test', photoURL: 'https://fotos.tavolim.test/g.png' });
@@ -138,8 +140,9 @@ describe('UsuarioAuthProvider on the local backend', () => {
     const uid = `alvo-${firebase.namespace}`;
     await set(ref(db, `usuarioAuth/${uid}`), guardado(uid));
 
-    expect(await provider.atualizarPermissoes({ ...guardado(uid), nome: 'Ignorado', administrador: false, autenticaCupom: false, autenticaFidelidade: true, master: true })).toBe(true);
-    expect(await lerRegistro(uid)).toStrictEqual({ ...guardado(uid), administrador: false, autenticaCupom: false, autenticaFidelidade: true });
+    const direitos = { administrador: false, autenticaCupom: false, autenticaFidelidade: true };
+    expect(await provider.atualizarPermissoes({ ...guardado(uid), ...direitos, nome: 'Ignorado', master: true })).toBe(true);
+    expect(await lerRegistro(uid)).toStrictEqual({ ...guardado(uid), ...direitos });
   });
 
   it('atualizarPermissoes refuses an id that is not a single key', async () => {
