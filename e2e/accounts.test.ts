@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { recordByEmail, uniqueEmail } from './support/accounts.js';
+import { createAccount, recordByEmail, uniqueEmail } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
-import { alertText, ENTRADAS_BASE, expectMenuTitles, fillEmailForm } from './support/screens.js';
+import { alertText, ENTRADAS_BASE, expectMenuTitles, fillEmailForm, openMenuEntry } from './support/screens.js';
 
 describe('signing up and signing in', () => {
   let browser: Browser;
@@ -64,6 +64,25 @@ describe('signing up and signing in', () => {
     expect(await page.locator('page-login-mail').getByPlaceholder('Senha').inputValue()).toBe('errada1');
     expect(await page.locator('page-tabs').count()).toBe(0);
     expect(await backend().read(`usuarioAuth/${uid}`)).toBeNull();
+    await context.close();
+  });
+
+  it('signing in from the guest menu\'s "Fazer Login" ends with one side menu, signed in', async () => {
+    const { email, password } = await createAccount('Cliente Menu');
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.locator('page-tabs').waitFor();
+    await openMenuEntry(page, 'Fazer Login');
+    await page.locator('page-menu page-login').waitFor();
+    expect(await page.locator('page-tabs').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Login com E-mail' }).click();
+    await fillEmailForm(page, email, password);
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.locator('page-tabs').waitFor();
+    await expectMenuTitles(page, [...ENTRADAS_BASE, 'Perfil', 'Sair']);
+    await expect.poll(() => page.locator('page-menu').count()).toBe(1);
     await context.close();
   });
 });
