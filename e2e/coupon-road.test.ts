@@ -182,4 +182,47 @@ describe('the coupon road', () => {
     });
     await Promise.all([adminContext.close(), clienteContext.close(), caixaContext.close()]);
   });
+
+  it('"Não" takes nothing, and a customer sees no coupon administration', async () => {
+    const chave = `-oferta${Date.now()}`;
+    const oferta = `Oferta recusada ${Date.now()}`;
+    await backend().write(`cupom/${chave}`, { titulo: oferta, descricao: 'Descrição', regras: 'Regras', fileToUpload: '', ativo: true, capturados: 0, utilizados: 0 });
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await signInWithEmail(page, cliente.email, cliente.password);
+    await openMenuEntry(page, 'Cupons Promoção');
+    await page.locator('page-cupom-desconto .swiper-slide', { hasText: oferta }).getByRole('button', { name: 'Quero pegar este cupom' }).click();
+    await alertText(page);
+    await tapAlertButton(page, 'Não');
+    await page.waitForTimeout(500);
+    expect(await backend().read(`usuarioAuth/${cliente.uid}/meusCupons/${chave}`)).toBeNull();
+    expect(await backend().read(`cupom/${chave}/capturados`)).toBe(0);
+    expect(await page.locator('page-cupom-desconto .swiper-slide', { hasText: oferta }).count()).toBe(1);
+
+    await page.evaluate(() => (location.hash = '#/cupom-lista'));
+    await page.locator('page-cupom-lista').getByText('Somente administradores podem ver os cupons.').waitFor();
+    expect(await page.locator('page-cupom-lista ion-item').count()).toBe(0);
+    await context.close();
+  });
+
+  it('signed out, the wallet and the offers show only the sign-in card; "Fazer Login" opens the sign-in in the tab', async () => {
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.locator('page-tabs #tab-button-CupomMeusPage').click();
+    const carteira = page.locator('page-tabs page-cupom-meus');
+    await carteira.getByText('Quer ver seus cupons e usa-los agora? Você precisa fazer login.').waitFor();
+    expect(await carteira.locator('.swiper-slide').count()).toBe(0);
+    await carteira.getByRole('button', { name: 'Fazer Login' }).click();
+    await page.locator('page-tabs page-login').getByRole('button', { name: 'Login com E-mail' }).waitFor();
+    expect(await page.locator('page-tabs').count()).toBe(1);
+
+    await page.locator('page-tabs #tab-button-HomePage').click();
+    await openMenuEntry(page, 'Cupons Promoção');
+    const ofertas = page.locator('page-cupom-desconto');
+    await ofertas.getByText('Quer ver os Cupons que temos no momento? Para participar você precisa fazer login.').waitFor();
+    expect(await ofertas.locator('.swiper-slide').count()).toBe(0);
+    expect(await ofertas.getByText('Não existe nenhum Cupom de Promoção disponível.').count()).toBe(0);
+    await context.close();
+  });
 });

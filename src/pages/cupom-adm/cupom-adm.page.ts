@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewEncapsulation, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -24,6 +24,7 @@ import { FotoProvider } from '../../providers/foto/foto.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { ehStaff } from '../../providers/usuario-auth/papeis';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import { validade } from '../login/validade';
 import { formularioCupom } from './formulario-cupom';
 import { corpoBase64, jpegNoTamanho } from './recorte-jpeg';
 
@@ -78,13 +79,10 @@ export class CupomAdmPage implements OnInit {
   readonly recorte = signal<Recorte | undefined>(undefined);
   /** Undefined while the account's record is read. */
   readonly permitido = signal<boolean | undefined>(undefined);
-  private readonly valido = signal(false);
+  private readonly valido = validade(this.form);
   readonly podeSalvar = computed(() => this.valido() && this.permitido() === true && (this.editando() || !!this.recorte()));
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    const mudancas = this.form.statusChanges.subscribe(() => this.valido.set(this.form.valid));
-    destroyRef.onDestroy(() => mudancas.unsubscribe());
     void inject(UsuarioAuthProvider)
       .verificarUsuarioAtual()
       .then((registro) => this.permitido.set(ehStaff(registro)));
@@ -100,7 +98,6 @@ export class CupomAdmPage implements OnInit {
         ativo: cupom.ativo === true,
       });
     }
-    this.valido.set(this.form.valid);
   }
 
   selecionarImagem(): void {
