@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { get, orderByKey, query, ref, set, update, type Database } from 'firebase/database';
 import type { Auth, User } from 'firebase/auth';
 import type { Observable } from 'rxjs';
@@ -19,11 +19,18 @@ export function caminhoUsuario(uid: string | undefined): string {
   return `usuarioAuth/${uid}`;
 }
 
+/** How long a sign-in waits for the account's record before it gives up (milliseconds). */
+export const PRAZO_LEITURA_ENTRADA = new InjectionToken<number>('PRAZO_LEITURA_ENTRADA', {
+  providedIn: 'root',
+  factory: () => 15000,
+});
+
 /** The user records under `usuarioAuth`. */
 @Injectable({ providedIn: 'root' })
 export class UsuarioAuthProvider {
   private readonly auth: Auth = inject(FIREBASE_AUTH);
   private readonly db: Database = inject(FIREBASE_DATABASE);
+  private readonly prazoEntrada = inject(PRAZO_LEITURA_ENTRADA);
 
   /**
    * Writes the signed-in account's record; `tipo` tells what `user` is. Resolves true once written,
@@ -82,10 +89,19 @@ export class UsuarioAuthProvider {
 
   /**
    * The object a sign-in or sign-up hands to `salvar`, from one read of the account's record: a new record,
-   * or the stored one refreshed. A failed read rejects.
+   * or the stored one refreshed. A failed read rejects, and so does one that does not answer in time
+   * (the database client waits for a connection without end).
    */
   async montarEntrada(fluxo: FluxoEntrada, conta: ContaEntrada, nomeDigitado?: string): Promise<RegistroEntrada> {
-    return registroPorFluxo(fluxo, conta, await this.ler(conta.uid), nomeDigitado);
+    let prazo: ReturnType<typeof setTimeout> | undefined;
+    const esgotado = new Promise<never>((_, falhar) => {
+      prazo = setTimeout(() => falhar(new Error('O cadastro do usuário não pôde ser lido a tempo')), this.prazoEntrada);
+    });
+    try {
+      return registroPorFluxo(fluxo, conta, await Promise.race([this.ler(conta.uid), esgotado]), nomeDigitado);
+    } finally {
+      clearTimeout(prazo);
+    }
   }
 
   /** Live coupon validations of the signed-in staff member, oldest first. */
