@@ -225,4 +225,47 @@ describe('the coupon road', () => {
     expect(await ofertas.getByText('Não existe nenhum Cupom de Promoção disponível.').count()).toBe(0);
     await context.close();
   });
+
+  it('the administration list counts its coupons; sliding an item edits its texts or removes it', async () => {
+    await backend().remove('cupom');
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await signInWithEmail(page, admin.email, admin.password);
+    await page.locator('ion-menu-button:visible').first().click();
+    await page.locator('page-menu ion-menu .menu-entrada', { hasText: 'Cupons Promoção' }).nth(1).click();
+    const lista = page.locator('page-cupom-lista');
+    await lista.getByText('Registros: 0 encontrado(s)').waitFor();
+    expect(await lista.getByText('Opções: arraste o item para direita ou esquerda').count()).toBe(0);
+
+    const base = { descricao: 'Descrição', regras: 'Regras', urlFoto: 'http://foto', fullPathFoto: '/cupom/1.png', fileToUpload: 'AAAA', dataEntrada: 'ontem', ativo: false, capturados: 4, utilizados: 2 };
+    await backend().write('cupom', { '-a': { ...base, titulo: 'Primeiro' }, '-b': { ...base, titulo: 'Segundo' }, '-c': { ...base, titulo: 'Terceiro' } });
+    await lista.getByText('Registros: 3 encontrado(s)').waitFor();
+    await lista.getByText('Opções: arraste o item para direita ou esquerda').waitFor();
+    expect(await lista.locator('ion-item h2').allTextContents()).toEqual(['Primeiro', 'Segundo', 'Terceiro']);
+    expect(await lista.locator('ion-item', { hasText: 'Segundo' }).locator('p').textContent()).toMatch(/^Inativo \| Capturados: 4 \| Utilizados: 2$/);
+
+    const segundo = lista.locator('ion-item-sliding', { hasText: 'Segundo' });
+    await segundo.evaluate((item: HTMLIonItemSlidingElement) => item.open('end'));
+    await segundo.locator('ion-item-options[side=end] ion-item-option').click();
+    const form = page.locator('page-cupom-adm');
+    await expect.poll(() => form.locator('ion-input[formcontrolname=titulo] input').inputValue()).toBe('Segundo');
+    expect(await form.locator('image-cropper').count()).toBe(0);
+    expect(await form.getByRole('button', { name: 'Selecione a imagem' }).count()).toBe(0);
+    await form.locator('ion-input[formcontrolname=titulo] input').fill('Seg');
+    await expect.poll(() => form.locator('ion-button', { hasText: 'Salvar' }).getAttribute('disabled')).not.toBeNull();
+    await form.locator('ion-input[formcontrolname=titulo] input').fill('Segundo editado');
+    await form.locator('ion-toggle').click();
+    await form.locator('ion-button', { hasText: 'Salvar' }).click();
+    await lista.locator('ion-item', { hasText: 'Segundo editado' }).waitFor();
+    expect(await backend().read('cupom/-b')).toEqual({ ...base, titulo: 'Segundo editado', ativo: true });
+
+    const terceiro = lista.locator('ion-item-sliding', { hasText: 'Terceiro' });
+    await terceiro.evaluate((item: HTMLIonItemSlidingElement) => item.open('start'));
+    await terceiro.locator('ion-item-options[side=start] ion-item-option').click();
+    expect(await alertText(page)).toEqual({ header: 'Confirmar exclusão', message: 'Deseja excluir o registro agora?' });
+    await tapAlertButton(page, 'Sim');
+    await lista.getByText('Registros: 2 encontrado(s)').waitFor();
+    expect(await backend().read('cupom/-c')).toBeNull();
+    await context.close();
+  });
 });
