@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { createAccount, type Account } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
@@ -33,6 +34,24 @@ async function picture(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/jpeg', 0.95).split(',')[1];
   });
   return Buffer.from(base64, 'base64');
+}
+
+/** Whether two PNG data URLs hold the same pixels, decoded by the page. */
+function samePixels(page: Page, first: string, second: string): Promise<boolean> {
+  return page.evaluate(async ([a, b]) => {
+    const pixels = async (url: string) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data).join(',');
+    };
+    return (await pixels(a)) === (await pixels(b));
+  }, [first, second] as const);
 }
 
 /** Width and height of a base64 JPEG, decoded by the page. */
@@ -122,9 +141,12 @@ describe('the coupon road', () => {
     await clientePage.locator('page-tabs #tab-button-CupomMeusPage').click();
     const carteira = clientePage.locator('page-cupom-meus .swiper-slide', { hasText: titulo });
     await carteira.locator('img.qr-code').waitFor();
+    const qr = `usuarioAuth/${cliente.uid}/meusCupons/${chave}`;
+    const mostrado = (await carteira.locator('img.qr-code').getAttribute('src')) ?? '';
+    const esperado = await QRCode.toDataURL(qr, { width: 220, margin: 2, errorCorrectionLevel: 'M' });
+    expect(await samePixels(clientePage, mostrado, esperado)).toBe(true);
 
     // The staff member's camera shows the wallet's code: "Salvo com sucesso!".
-    const qr = `usuarioAuth/${cliente.uid}/meusCupons/${chave}`;
     scanning = await launchBrowserWithQrCamera(join(dir, 'camera.y4m'), qr);
     const caixaContext = await newContext(scanning, { permissions: ['camera'] });
     const caixaPage = await openApp(caixaContext);
