@@ -267,7 +267,7 @@ describe('the coupon road', () => {
     expect(await lista.locator('ion-item', { hasText: 'Segundo' }).locator('p').textContent()).toMatch(/^Inativo \| Capturados: 4 \| Utilizados: 2$/);
 
     const segundo = lista.locator('ion-item-sliding', { hasText: 'Segundo' });
-    await segundo.evaluate((item: HTMLIonItemSlidingElement) => item.open('end'));
+    await segundo.evaluate((item) => (item as HTMLElement & { open(side: string): Promise<void> }).open('end'));
     await segundo.locator('ion-item-options[side=end] ion-item-option').click();
     const form = page.locator('page-cupom-adm');
     await expect.poll(() => form.locator('ion-input[formcontrolname=titulo] input').inputValue()).toBe('Segundo');
@@ -282,7 +282,7 @@ describe('the coupon road', () => {
     expect(await backend().read('cupom/-b')).toEqual({ ...base, titulo: 'Segundo editado', ativo: true });
 
     const terceiro = lista.locator('ion-item-sliding', { hasText: 'Terceiro' });
-    await terceiro.evaluate((item: HTMLIonItemSlidingElement) => item.open('start'));
+    await terceiro.evaluate((item) => (item as HTMLElement & { open(side: string): Promise<void> }).open('start'));
     await terceiro.locator('ion-item-options[side=start] ion-item-option').click();
     expect(await alertText(page)).toEqual({ header: 'Confirmar exclusão', message: 'Deseja excluir o registro agora?' });
     await tapAlertButton(page, 'Sim');
