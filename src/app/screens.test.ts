@@ -43,6 +43,8 @@ describe('segmentFromHash', () => {
     ['', undefined],
     ['#cupom-meus', undefined],
     ['#/cupom-meus/extra', undefined],
+    ['#/cupom%2Dmeus', 'cupom-meus'],
+    ['#/%E0%A4', undefined],
   ])('%j gives %j', (hash, segment) => {
     expect(segmentFromHash(hash)).toBe(segment);
   });

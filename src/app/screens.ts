@@ -93,8 +93,13 @@ export function segmentOf(name: string): string {
     .join('-');
 }
 
-/** The segment a location hash names ("#/cupom-meus" gives "cupom-meus"), or undefined. */
+/** The segment a location hash names ("#/cupom-meus" gives "cupom-meus"), or undefined (also for a malformed escape). */
 export function segmentFromHash(hash: string): string | undefined {
   const match = /^#\/([^/?#]+)\/?(?:\?.*)?$/.exec(hash);
-  return match ? decodeURIComponent(match[1]) : undefined;
+  if (!match) return undefined;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return undefined;
+  }
 }
