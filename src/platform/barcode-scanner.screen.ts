@@ -45,10 +45,14 @@ export function openScanScreen(prompt: string, throughWebView: boolean): ScanScr
   Object.assign(cancel.style, { position: 'relative', margin: '0 0 48px', padding: '12px 32px', fontSize: '16px', color: '#fff', background: 'rgba(0, 0, 0, 0.6)', border: '1px solid #fff', borderRadius: '4px' });
   screen.append(text, cancel);
 
+  // Through the web view, the page must not paint over the camera: the app is hidden and the page's
+  // own background (Ionic paints the body) made transparent while the scan runs.
   const app = document.querySelector<HTMLElement>('ion-app');
   const appVisibility = app?.style.visibility ?? '';
+  const pageBackground = document.body.style.background;
   if (throughWebView) {
     document.body.classList.add('barcode-scanner-active');
+    document.body.style.background = 'transparent';
     if (app) app.style.visibility = 'hidden';
   }
   document.body.append(screen);
@@ -60,6 +64,7 @@ export function openScanScreen(prompt: string, throughWebView: boolean): ScanScr
       screen.remove();
       if (throughWebView) {
         document.body.classList.remove('barcode-scanner-active');
+        document.body.style.background = pageBackground;
         if (app) app.style.visibility = appVisibility;
       }
     },
