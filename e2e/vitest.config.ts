@@ -6,8 +6,8 @@ export default defineConfig({
     include: ['**/*.test.ts'],
     environment: 'node',
     globalSetup: ['support/global-setup.ts'],
-    // Each file drives its own browsers against the one backend; a few at a time keep the machine responsive.
-    maxWorkers: 3,
+    // Every file shares the one backend, and some of them empty whole lists (such as `cupom`): one file at a time.
+    fileParallelism: false,
     testTimeout: 120_000,
     hookTimeout: 300_000,
     teardownTimeout: 60_000,
