@@ -8,6 +8,7 @@ import { createAccount, type Account } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
 import { launchBrowserWithQrCamera } from './support/fake-camera.js';
+import { halvesPicture } from './support/pictures.js';
 import { alertText, openMenuEntry, signInWithEmail, tabBadge } from './support/screens.js';
 
 interface Registro {
@@ -18,22 +19,6 @@ interface Registro {
 async function tapAlertButton(page: Page, text: string): Promise<void> {
   await page.locator('ion-alert:visible button', { hasText: text }).click();
   await page.locator('ion-alert:visible').waitFor({ state: 'detached' });
-}
-
-/** A 320 by 240 JPEG made in the page: orange left half, dark blue right half. */
-async function picture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#e17c1d';
-    context.fillRect(0, 0, 160, 240);
-    context.fillStyle = '#123456';
-    context.fillRect(160, 0, 160, 240);
-    return canvas.toDataURL('image/jpeg', 0.95).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 /** Whether two PNG data URLs hold the same pixels, decoded by the page. */
@@ -103,7 +88,7 @@ describe('the coupon road', () => {
 
     const chooser = adminPage.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Selecione a imagem' }).click();
-    await (await chooser).setFiles({ name: 'pizza.jpg', mimeType: 'image/jpeg', buffer: await picture(adminPage) });
+    await (await chooser).setFiles({ name: 'pizza.jpg', mimeType: 'image/jpeg', buffer: await halvesPicture(adminPage) });
     await form.locator('.cupom-adm-previa').waitFor();
     await form.locator('ion-input[formcontrolname=titulo] input').fill(titulo);
     await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill('Duas pizzas pelo preço de uma');

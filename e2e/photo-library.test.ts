@@ -3,6 +3,7 @@ import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newContext } from './support/browser.js';
+import { halvesPicture } from './support/pictures.js';
 
 const SOURCE = resolve(import.meta.dirname, '../src/platform/photo-library.web.ts');
 
@@ -36,23 +37,7 @@ describe('the web photo library', () => {
   let page: Page;
 
   /** Stored pixels: red left half, blue right half. */
-  async function picture(type: 'image/jpeg' | 'image/png', width: number, height: number): Promise<Buffer> {
-    const base64 = await page.evaluate(
-      ([type, width, height]) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        const context = canvas.getContext('2d')!;
-        context.fillStyle = '#f00';
-        context.fillRect(0, 0, width / 2, height);
-        context.fillStyle = '#00f';
-        context.fillRect(width / 2, 0, width / 2, height);
-        return canvas.toDataURL(type, 0.95).split(',')[1];
-      },
-      [type, width, height] as const,
-    );
-    return Buffer.from(base64, 'base64');
-  }
+  const picture = (type: 'image/jpeg' | 'image/png', width: number, height: number) => halvesPicture(page, { type, width, height });
 
   /** Starts a pick and answers the file chooser with the file, or cancels it. */
   async function pick(file: { name: string; mimeType: string; buffer: Buffer } | 'cancel'): Promise<Seen | null> {

@@ -1,0 +1,26 @@
+import type { Page } from 'playwright-core';
+
+export interface HalvesPicture {
+  type?: 'image/jpeg' | 'image/png';
+  width?: number;
+  height?: number;
+}
+
+/** A picture drawn in the page, its left half red and its right half blue: the bytes of the file. */
+export async function halvesPicture(page: Page, { type = 'image/jpeg', width = 320, height = 240 }: HalvesPicture = {}): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([type, width, height]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#f00';
+      context.fillRect(0, 0, width / 2, height);
+      context.fillStyle = '#00f';
+      context.fillRect(width / 2, 0, width / 2, height);
+      return canvas.toDataURL(type, 0.95).split(',')[1];
+    },
+    [type, width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
