@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createAccount } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
+import { halvesPicture } from './support/pictures.js';
 import { signInWithEmail } from './support/screens.js';
 
 const TITULO = `Cupom da equipe ${randomUUID().slice(0, 6)}`;
@@ -47,5 +48,37 @@ describe('a deep link to a staff screen', () => {
     expect(await page.getByText(TITULO).count()).toBe(0);
     expect(await page.locator('page-cupom-lista ion-item-sliding').count()).toBe(0);
     await page.context().close();
+  });
+
+  it.each([
+    { who: 'an administrator', account: () => createAccount('Admin Form', { administrador: true }), allowed: true },
+    { who: 'a customer', account: () => createAccount('Cliente Form'), allowed: false },
+    { who: 'a customer allowed to validate coupons', account: () => createAccount('Caixa Form', { autenticaCupom: true }), allowed: false },
+  ])('the coupon form opened by its link can save only for staff: $who', async ({ account, allowed }) => {
+    const { email, password } = await account();
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await signInWithEmail(page, email, password);
+    await page.evaluate(() => (location.hash = '#/cupom-adm'));
+    const form = page.locator('page-cupom-adm');
+    await form.waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Selecione a imagem' }).click();
+    await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await halvesPicture(page) });
+    await form.locator('.cupom-adm-previa').waitFor();
+    await form.locator('ion-input[formcontrolname=titulo] input').fill('Cupom pelo link');
+    await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill('Descrição pelo link');
+    await form.locator('ion-textarea[formcontrolname=regras] textarea').fill('Regras pelo link');
+
+    const salvar = form.locator('ion-button', { hasText: 'Salvar' });
+    if (allowed) {
+      await expect.poll(() => salvar.getAttribute('disabled')).toBeNull();
+    } else {
+      await form.getByText('Somente administradores podem salvar cupons.').waitFor();
+      await page.waitForTimeout(500);
+      expect(await salvar.getAttribute('disabled')).not.toBeNull();
+    }
+    await context.close();
   });
 });
