@@ -5,8 +5,7 @@ import { FIREBASE_DATABASE, FIREBASE_STORAGE } from '../../app/firebase';
 import type { Cupom } from '../../models/cupom';
 import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
-import { chaveValida } from '../validacao/chave-banco';
-import { enviarFotoCupom, salvarCupom } from './gravacao-cupom';
+import { chaveCupom, enviarFotoCupom, salvarCupom } from './gravacao-cupom';
 
 /** How many coupons the administration list and a wallet hold. */
 export const LIMITE_CUPONS = 100;
@@ -39,8 +38,7 @@ export class CupomProvider {
 
   /** Removes the coupon keyed by `cupom.id`; its picture and the customers' copies stay. */
   async remover(cupom: Cupom): Promise<void> {
-    if (!cupom.id || !chaveValida(cupom.id)) throw new Error(`Chave de cupom inválida: "${cupom.id ?? ''}"`);
-    await remove(ref(this.db, `cupom/${cupom.id}`));
+    await remove(ref(this.db, `cupom/${chaveCupom(cupom.id)}`));
   }
 
   /**

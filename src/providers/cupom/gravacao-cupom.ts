@@ -1,7 +1,7 @@
 import { push, ref, update, type Database } from 'firebase/database';
 import { getDownloadURL, ref as refArquivo, uploadString, type FirebaseStorage } from 'firebase/storage';
 import type { Cupom } from '../../models/cupom';
-import { chaveValida } from '../validacao/chave-banco';
+import { chaveExigida } from '../validacao/chave-banco';
 
 /** The form's fields of a coupon. */
 export type CamposCupom = Pick<Cupom, 'titulo' | 'descricao' | 'regras' | 'ativo'>;
@@ -27,11 +27,15 @@ export function camposEditaveis(cupom: Cupom): CamposCupom {
   return { titulo: cupom.titulo ?? '', descricao: cupom.descricao ?? '', regras: cupom.regras ?? '', ativo: cupom.ativo === true };
 }
 
+/** The coupon key `id`; throws when it is not a single database key. */
+export function chaveCupom(id: string | undefined): string {
+  return chaveExigida(id, 'Chave de cupom');
+}
+
 /** With an `id`, updates the four form fields of that coupon; without, adds a new coupon. */
 export async function salvarCupom(db: Database, cupom: Cupom, agora: number): Promise<void> {
   if (cupom.id) {
-    if (!chaveValida(cupom.id)) throw new Error(`Chave de cupom inválida: "${cupom.id}"`);
-    await update(ref(db, `cupom/${cupom.id}`), camposEditaveis(cupom));
+    await update(ref(db, `cupom/${chaveCupom(cupom.id)}`), camposEditaveis(cupom));
     return;
   }
   await push(ref(db, 'cupom'), novoCupom(cupom, agora));

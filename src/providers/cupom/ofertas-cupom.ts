@@ -3,7 +3,7 @@ import type { Cupom } from '../../models/cupom';
 import type { ComChave } from '../lista-ao-vivo';
 import { transacaoSobreValorAtual } from '../transacao-sobre-valor-atual';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
-import { chaveValida } from '../validacao/chave-banco';
+import { chaveCupom } from './gravacao-cupom';
 
 /** An offer: the coupon as read, with its key as `id`, no `dataEntrada` and the customer's `capturado`. */
 export function ofertaDoCupom(cupom: ComChave<Cupom>, capturado: boolean | undefined): Cupom {
@@ -78,10 +78,10 @@ export function copiaDaOferta(oferta: Cupom, agora: number): Cupom {
  * Resolves true when the copy was written.
  */
 async function gravarCopia(db: Database, uid: string, oferta: Cupom, agora: number): Promise<boolean> {
-  if (!oferta.id || !chaveValida(oferta.id)) throw new Error(`Chave de cupom inválida: "${oferta.id ?? ''}"`);
+  const caminho = `${caminhoUsuario(uid)}/meusCupons/${chaveCupom(oferta.id)}`;
   const copia = copiaDaOferta(oferta, agora);
   const { committed } = await runTransaction(
-    ref(db, `${caminhoUsuario(uid)}/meusCupons/${oferta.id}`),
+    ref(db, caminho),
     (atual) => (atual === null ? copia : undefined),
     { applyLocally: false },
   );

@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 import { FIREBASE_AUTH, FIREBASE_DATABASE } from '../../app/firebase';
 import type { UsuarioAuth } from '../../models/usuario-auth';
 import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
+import { chaveExigida } from '../validacao/chave-banco';
 import {
   registroPorFluxo,
   type ContaEntrada,
@@ -15,8 +16,7 @@ import {
 
 /** Path of a user record; refuses ids that would point anywhere else. */
 export function caminhoUsuario(uid: string | undefined): string {
-  if (!uid || /[/.#$[\]]/.test(uid)) throw new Error(`id de usuário inválido: "${uid ?? ''}"`);
-  return `usuarioAuth/${uid}`;
+  return `usuarioAuth/${chaveExigida(uid, 'Chave de usuário')}`;
 }
 
 /** How long a sign-in waits for the account's record before it gives up (milliseconds). */

@@ -9,6 +9,12 @@ export function chaveValida(texto: string): boolean {
   );
 }
 
+/** `texto` when it can be used as one database key; otherwise throws, naming what it stands for. */
+export function chaveExigida(texto: string | undefined, oQue: string): string {
+  if (texto === undefined || !chaveValida(texto)) throw new Error(`${oQue} inválida: "${texto ?? ''}"`);
+  return texto;
+}
+
 /** `texto` with each character a key cannot hold replaced by `por`. */
 export function trocarForaDeChave(texto: string, por: string): string {
   return texto.replace(FORA_DE_CHAVE, por);
