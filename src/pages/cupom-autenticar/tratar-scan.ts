@@ -1,4 +1,5 @@
 import type { CopiaLida, ResultadoValidacao } from '../../providers/cupom/validar-cupom';
+import { textoDoErro } from '../../providers/texto-do-erro';
 import { lerTextoQr } from '../../providers/validacao/texto-qr';
 
 /** An alert of the validation screen: title and message, with the button "Ok". */
@@ -26,10 +27,9 @@ export const SUCESSO: AlertaValidacao = {
 };
 
 export function erroInesperado(erro: unknown): AlertaValidacao {
-  const texto = erro instanceof Error ? erro.message : String(erro);
   return {
     header: 'Erro inesperado',
-    message: `Ocorreu um erro ao validar o cupom: ${texto}\nPor favor, anote o erro e entre em contato com o suporte do sistema.`,
+    message: `Ocorreu um erro ao validar o cupom: ${textoDoErro(erro)}\nPor favor, anote o erro e entre em contato com o suporte do sistema.`,
   };
 }
 

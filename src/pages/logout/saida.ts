@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { textoDoErro } from '../../providers/texto-do-erro';
 import { TokenStorageProvider } from '../../providers/token-storage/token-storage.provider';
 
 /** Sign-out as "Sair" and the profile run it. */
@@ -18,7 +19,7 @@ export class Saida {
     try {
       await this.auth.sairDoApp();
     } catch (erro) {
-      alert(erro instanceof Error ? erro.message : String(erro));
+      alert(textoDoErro(erro));
       return;
     }
     await this.navigation.root.setRoot('StartPage');

@@ -3,6 +3,7 @@ import { createUserWithEmailAndPassword, sendEmailVerification, type UserCredent
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { injectStack } from '../../app/navigation/navigation';
 import { DIGITAVEL, formularioCadastro } from '../../providers/auth/regras-formulario';
+import { textoDoErro } from '../../providers/texto-do-erro';
 import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { Avisos } from '../login/avisos';
@@ -38,8 +39,7 @@ export class SignupPage {
       credencial = await createUserWithEmailAndPassword(this.auth, email, password);
     } catch (erro) {
       await carregando.dismiss();
-      const motivo = erro instanceof Error ? erro.message : String(erro);
-      await this.avisos.alerta('Oops, algo deu errado!', `Não foi possível realizar seu cadastro: ${motivo}`);
+      await this.avisos.alerta('Oops, algo deu errado!', `Não foi possível realizar seu cadastro: ${textoDoErro(erro)}`);
       return;
     }
     sendEmailVerification(credencial.user).catch((erro: unknown) => console.error(erro));

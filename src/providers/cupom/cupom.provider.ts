@@ -4,6 +4,7 @@ import { shareReplay, type Observable } from 'rxjs';
 import { FIREBASE_DATABASE, FIREBASE_STORAGE } from '../../app/firebase';
 import type { Cupom } from '../../models/cupom';
 import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
+import { textoDoErro } from '../texto-do-erro';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
 import { chaveCupom, enviarFotoCupom, salvarCupom } from './gravacao-cupom';
 
@@ -53,7 +54,7 @@ export class CupomProvider {
     }
     enviarFotoCupom(this.storage, cupom, Date.now()).then(gravar, (erro: unknown) => {
       console.error(erro);
-      alert(erro instanceof Error ? erro.message : String(erro));
+      alert(textoDoErro(erro));
     });
   }
 }
