@@ -26,7 +26,7 @@ import { ehStaff } from '../../providers/usuario-auth/papeis';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { validade } from '../login/validade';
 import { formularioCupom } from './formulario-cupom';
-import { corpoBase64, jpegNoTamanho } from './recorte-jpeg';
+import { corpoBase64, jpegNoTamanho, tamanhoDaImagem } from './recorte-jpeg';
 
 /** Size of a coupon picture, of the cropper's canvas and of its smallest frame. */
 export const FOTO_CUPOM = { largura: 414, altura: 158 } as const;
@@ -76,6 +76,8 @@ export class CupomAdmPage implements OnInit {
   readonly form = formularioCupom();
   /** The picture handed to the cropper. */
   readonly imagem = signal<string | undefined>(undefined);
+  /** The smallest crop frame, in pixels of the picture: the coupon's size, or the whole side of a smaller picture. */
+  readonly quadroMinimo = signal<{ largura: number; altura: number }>(FOTO_CUPOM);
   readonly recorte = signal<Recorte | undefined>(undefined);
   /** Undefined while the account's record is read. */
   readonly permitido = signal<boolean | undefined>(undefined);
@@ -101,10 +103,14 @@ export class CupomAdmPage implements OnInit {
   }
 
   selecionarImagem(): void {
-    this.fotos.selecionarImagem().then(
-      (imagem) => this.imagem.set(imagem),
-      (erro: unknown) => console.error(erro),
-    );
+    this.fotos
+      .selecionarImagem()
+      .then(async (imagem) => {
+        const { largura, altura } = await tamanhoDaImagem(imagem);
+        this.quadroMinimo.set({ largura: Math.min(FOTO_CUPOM.largura, largura), altura: Math.min(FOTO_CUPOM.altura, altura) });
+        this.imagem.set(imagem);
+      })
+      .catch((erro: unknown) => console.error(erro));
   }
 
   recortada(evento: ImageCroppedEvent): void {
