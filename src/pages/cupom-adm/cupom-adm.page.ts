@@ -82,7 +82,11 @@ export class CupomAdmPage implements OnInit {
   /** Undefined while the account's record is read. */
   readonly permitido = signal<boolean | undefined>(undefined);
   private readonly valido = validade(this.form);
-  readonly podeSalvar = computed(() => this.valido() && this.permitido() === true && (this.editando() || !!this.recorte()));
+  /** Set by the first "Salvar": the form saves once. */
+  private readonly salvando = signal(false);
+  readonly podeSalvar = computed(
+    () => this.valido() && this.permitido() === true && (this.editando() || !!this.recorte()) && !this.salvando(),
+  );
 
   constructor() {
     void inject(UsuarioAuthProvider)
@@ -129,6 +133,7 @@ export class CupomAdmPage implements OnInit {
 
   async salvar(): Promise<void> {
     if (!this.podeSalvar()) return;
+    this.salvando.set(true);
     const carregando = await this.carregamento.create({ message: 'Salvando os dados...' });
     await carregando.present();
     const valor: Cupom = this.form.getRawValue();
