@@ -50,6 +50,22 @@ describe('signing up and signing in', () => {
     await context.close();
   });
 
+  it('a double tap on "Cadastrar" signs up once and tells only of the success', async () => {
+    const email = uniqueEmail('toque-duplo');
+    const context = await newContext(browser);
+    const page = await openApp(context, '#/signup');
+    const form = page.locator('page-signup');
+    await form.getByPlaceholder('Nome').fill('Maria Dupla');
+    await form.getByPlaceholder('E-mail').fill(email);
+    await form.getByPlaceholder('Senha').fill('segredo1');
+    await form.getByRole('button', { name: 'Cadastrar' }).dblclick();
+
+    expect(await alertText(page)).toEqual({ header: 'Parabéns!', message: 'Seu cadastro foi criado com sucesso.' });
+    await page.waitForTimeout(1000);
+    expect(await page.locator('ion-alert .alert-title').allTextContents()).toEqual(['Parabéns!']);
+    await context.close();
+  });
+
   it('a wrong password gives "Autenticação Inválida" and keeps the form as typed', async () => {
     const email = uniqueEmail('senha');
     const uid = await backend().signUp(email, 'correta1');

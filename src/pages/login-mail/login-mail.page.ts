@@ -8,6 +8,7 @@ import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.p
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { ConclusaoEntrada } from '../login/conclusao-entrada';
+import { UmaPorVez } from '../login/uma-por-vez';
 import { validade } from '../login/validade';
 
 /** The e-mail and password sign-in. */
@@ -24,12 +25,17 @@ export class LoginMailPage {
   private readonly usuarios = inject(UsuarioAuthProvider);
   private readonly conclusao = inject(ConclusaoEntrada);
   private readonly avisos = inject(Avisos);
+  private readonly vez = new UmaPorVez();
 
   readonly digitavel = DIGITAVEL;
   readonly form = formularioLogin();
   readonly valido = validade(this.form);
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.vez.executar(() => this.entrar());
+  }
+
+  private async entrar(): Promise<void> {
     if (!this.form.valid) return;
     const { email, password } = this.form.getRawValue();
     const carregando = await this.avisos.carregando('Autenticando...');

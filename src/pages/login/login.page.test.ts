@@ -52,6 +52,17 @@ describe('LoginPage on the local backend', () => {
     expect(firebase.auth.currentUser).toBeNull();
   });
 
+  it.each(['entrarComFacebook', 'entrarComGoogle'] as const)('%s tapped twice asks the device once', async (metodo) => {
+    let pedidos = 0;
+    const login = () => {
+      pedidos += 1;
+      return cancelado();
+    };
+    const page = tela({ login }, { login });
+    await Promise.all([page[metodo](), page[metodo]()]);
+    expect(pedidos).toBe(1);
+  });
+
   it('a Google sign-in whose record cannot be read: the indicator closes, a message, signed out, nothing written', async () => {
     const idToken = token('sem-leitura');
     const page = tela({ login: async () => ({ idToken, displayName: 'Sem Leitura', imageUrl: '' }) }, {});

@@ -9,6 +9,7 @@ import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { Avisos } from './avisos';
 import { ConclusaoEntrada } from './conclusao-entrada';
+import { UmaPorVez } from './uma-por-vez';
 
 addIcons({ 'logo-facebook': logoFacebook, 'logo-google': logoGoogle, mail });
 
@@ -26,13 +27,18 @@ export class LoginPage {
   private readonly usuarios = inject(UsuarioAuthProvider);
   private readonly conclusao = inject(ConclusaoEntrada);
   private readonly avisos = inject(Avisos);
+  private readonly vez = new UmaPorVez();
 
   entrarComFacebook(): Promise<void> {
-    return this.entrar(() => this.auth.entrarComFacebook(), 'Erro ao tentar efetuar o login com o Facebook');
+    return this.vez.executar(() =>
+      this.entrar(() => this.auth.entrarComFacebook(), 'Erro ao tentar efetuar o login com o Facebook'),
+    );
   }
 
   entrarComGoogle(): Promise<void> {
-    return this.entrar(() => this.auth.entrarComGoogle(), 'Erro ao tentar efetuar o login com o Google');
+    return this.vez.executar(() =>
+      this.entrar(() => this.auth.entrarComGoogle(), 'Erro ao tentar efetuar o login com o Google'),
+    );
   }
 
   entrarComEmail(): void {

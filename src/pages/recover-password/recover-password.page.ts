@@ -4,6 +4,7 @@ import { AuthProvider } from '../../providers/auth/auth.provider';
 import { DIGITAVEL, formularioRecuperacao } from '../../providers/auth/regras-formulario';
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
+import { UmaPorVez } from '../login/uma-por-vez';
 import { validade } from '../login/validade';
 import { mensagemFalhaRecuperacao } from './mensagem-recuperacao';
 
@@ -19,12 +20,17 @@ export class RecoverPasswordPage {
   private readonly stack = injectStack();
   private readonly auth = inject(AuthProvider);
   private readonly avisos = inject(Avisos);
+  private readonly vez = new UmaPorVez();
 
   readonly digitavel = DIGITAVEL;
   readonly form = formularioRecuperacao();
   readonly valido = validade(this.form);
 
-  async recuperarSenha(): Promise<void> {
+  recuperarSenha(): Promise<void> {
+    return this.vez.executar(() => this.enviar());
+  }
+
+  private async enviar(): Promise<void> {
     if (!this.form.valid) return;
     const carregando = await this.avisos.carregando('Aguarde...');
     try {

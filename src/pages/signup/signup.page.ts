@@ -9,6 +9,7 @@ import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.p
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { ConclusaoEntrada } from '../login/conclusao-entrada';
+import { UmaPorVez } from '../login/uma-por-vez';
 import { validade } from '../login/validade';
 
 /** The e-mail and password sign-up. */
@@ -25,12 +26,17 @@ export class SignupPage {
   private readonly usuarios = inject(UsuarioAuthProvider);
   private readonly conclusao = inject(ConclusaoEntrada);
   private readonly avisos = inject(Avisos);
+  private readonly vez = new UmaPorVez();
 
   readonly digitavel = DIGITAVEL;
   readonly form = formularioCadastro();
   readonly valido = validade(this.form);
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this.vez.executar(() => this.cadastrar());
+  }
+
+  private async cadastrar(): Promise<void> {
     if (!this.form.valid) return;
     const { nome, email, password } = this.form.getRawValue();
     const carregando = await this.avisos.carregando('Cadastrando...');
