@@ -29,6 +29,15 @@ export function requestOrigin(req: IncomingMessage, fallback: string): string {
   return `${proto}://${host.trim()}`;
 }
 
+/** The request's address, or null when its target cannot be parsed (a malformed absolute URL). */
+export function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
 const MAX_BODY = 64 * 1024 * 1024;
 
 /** Reads the whole request body; rejects bodies over 64 MiB. */

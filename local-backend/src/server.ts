@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { allowAll, type AccessHook } from './access.js';
-import { HttpError, sendJson, setCors } from './http-util.js';
+import { HttpError, requestUrl, sendJson, setCors } from './http-util.js';
 import { SnapshotStore } from './persistence.js';
 import type { Service, ServiceContext } from './service.js';
 import { createServices } from './services.js';
@@ -108,7 +108,11 @@ async function route(services: Service[], req: IncomingMessage, res: ServerRespo
     res.writeHead(204).end();
     return;
   }
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  const url = requestUrl(req);
+  if (!url) {
+    sendJson(res, 400, { error: { code: 400, message: 'Malformed request address' } });
+    return;
+  }
   try {
     for (const service of services) {
       if (await service.handle?.(req, res, url)) return;

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { LOCAL_PROJECT_ID } from '../auth/tokens.js';
-import { sendJson } from '../http-util.js';
+import { requestUrl, sendJson } from '../http-util.js';
 import type { Service, ServiceContext } from '../service.js';
 import { DatabaseConnection, MAX_MESSAGE_CHARS } from './connection.js';
 import { DatabaseError } from './errors.js';
@@ -56,8 +56,8 @@ export class DatabaseService implements Service {
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname !== '/.ws') return false;
+    const url = requestUrl(req);
+    if (url?.pathname !== '/.ws') return false;
     const name = url.searchParams.get('ns') ?? DEFAULT_NAMESPACE;
     if (!NAMESPACE_NAME.test(name)) {
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
