@@ -17,7 +17,7 @@ describe('normalize', () => {
     expect(normalize(input, existing as never, now, '/')).toEqual(stored);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, unknown, unknown?]>([
     ['undefined', undefined],
     ['undefined inside', { a: undefined }],
     ['NaN', { a: Number.NaN }],
@@ -27,8 +27,9 @@ describe('normalize', () => {
     ['an invalid key deep inside', { a: { b: { 'c.d': 1 } } }],
     ['an increment by text', { '.sv': { increment: '1' } }],
     ['a .value with siblings', { '.value': 1, other: 2 }],
-  ])('refuses %s', (_name, input) => {
-    expect(() => normalize(input, null, now, '/')).toThrow();
+    ['an increment past the double range', { n: { '.sv': { increment: Number.MAX_VALUE } } }, { n: Number.MAX_VALUE }],
+  ])('refuses %s', (_name, input, existing = null) => {
+    expect(() => normalize(input, existing as never, now, '/')).toThrow();
   });
 
   it('gives stored objects no prototype, so any valid key is plain data', () => {

@@ -12,7 +12,9 @@ export function resolveServerValue(spec: unknown, existing: Value, now: number):
     if (entries.length === 1 && entries[0][0] === 'increment') {
       const delta = entries[0][1];
       if (typeof delta !== 'number' || !Number.isFinite(delta)) throw invalid('increment needs a finite number');
-      return typeof existing === 'number' ? existing + delta : delta;
+      const sum = typeof existing === 'number' ? existing + delta : delta;
+      if (!Number.isFinite(sum)) throw invalid('increment would leave the double range');
+      return sum;
     }
   }
   throw invalid(`Unknown server value ${JSON.stringify(spec)}`);
