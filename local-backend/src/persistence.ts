@@ -1,5 +1,8 @@
-import { mkdirSync, readFileSync, renameSync, writeFileSync, existsSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
+/** What this backend keeps in a data folder: the snapshots, their temporary files, and Storage's files. */
+const OWN_ENTRY = /^(\w+\.json(\.\d+\.tmp)?|files)$/;
 
 /** Snapshots of service states, one JSON file per service in the data folder, each written atomically. */
 export class SnapshotStore {
@@ -33,9 +36,13 @@ export class SnapshotStore {
     renameSync(temporary, path);
   }
 
-  /** Removes everything in the data folder. */
+  /** Empties the data folder; refuses, removing nothing, when it holds anything this backend did not write. */
   clear(): void {
-    rmSync(this.dir, { recursive: true, force: true });
-    mkdirSync(this.dir, { recursive: true });
+    const entries = readdirSync(this.dir);
+    const foreign = entries.filter((entry) => !OWN_ENTRY.test(entry));
+    if (foreign.length > 0) {
+      throw new Error(`Not resetting: ${this.dir} holds files this backend did not write (${foreign.slice(0, 5).join(', ')}). Give --data a folder of its own.`);
+    }
+    for (const entry of entries) rmSync(join(this.dir, entry), { recursive: true, force: true });
   }
 }

@@ -1,5 +1,9 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend } from './server.js';
 import { startTestBackend, type TestBackend } from './testing/test-backend.js';
 
 let backend: TestBackend;
@@ -33,5 +37,39 @@ describe('requests the server cannot make sense of', () => {
     const answer = await exchange(`GET http://[ HTTP/1.1\r\nHost: localhost\r\n${headers}Connection: close\r\n\r\n`);
     expect(answer).toMatch(answered);
     expect((await fetch(`${backend.url}/still/up.json`, { method: 'PUT', body: '1' })).status).toBe(200);
+  });
+});
+
+describe('starting with reset', () => {
+  const folders: string[] = [];
+  afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+  async function usedFolder(): Promise<string> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavolim-reset-'));
+    folders.push(dataDir);
+    const used = await startTestBackend({ dataDir });
+    await fetch(`${used.url}/old.json`, { method: 'PUT', body: '"data"' });
+    await used.close();
+    return dataDir;
+  }
+
+  it('starts a data folder of its own from the seed alone', async () => {
+    const dataDir = await usedFolder();
+    const seedFile = join(dataDir, '..', `${basename(dataDir)}-seed.json`);
+    folders.push(seedFile);
+    writeFileSync(seedFile, JSON.stringify({ database: { fresh: true } }));
+    const reset = await startTestBackend({ dataDir, seedFile, reset: true });
+    try {
+      expect(await (await fetch(`${reset.url}/.json`)).json()).toEqual({ fresh: true });
+    } finally {
+      await reset.close();
+    }
+  });
+
+  it('refuses a folder that holds files it did not write, and leaves them all', async () => {
+    const dataDir = await usedFolder();
+    writeFileSync(join(dataDir, 'notes.txt'), 'mine');
+    await expect(startBackend({ port: 0, dataDir, seedFile: null, reset: true })).rejects.toThrow(`${dataDir} holds files this backend did not write (notes.txt)`);
+    expect(readdirSync(dataDir).sort()).toEqual(['database.json', 'files', 'notes.txt']);
   });
 });
