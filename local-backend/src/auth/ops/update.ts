@@ -22,12 +22,14 @@ export async function update(body: Body, { state }: OpContext): Promise<unknown>
   const passwordHash = password ? await hashPassword(password) : undefined;
   const account = state.accounts.get(signedIn.localId);
   check(account, 'USER_NOT_FOUND');
+  const newEmail = email !== undefined && email !== account.email ? email : undefined;
+  // Another request may have taken the address while the password was hashed.
+  if (newEmail) check(!state.accounts.byEmail(newEmail), 'EMAIL_EXISTS');
 
   applyProfile(account, body);
   let revoked = false;
-  if (email !== undefined && email !== account.email) {
-    check(!state.accounts.byEmail(email), 'EMAIL_EXISTS');
-    account.email = email;
+  if (newEmail) {
+    account.email = newEmail;
     account.emailVerified = false;
     revoked = true;
   }
