@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
   viewChildren,
-  type Type,
   type WritableSignal,
 } from '@angular/core';
 import { IonBadge, IonIcon, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
@@ -25,8 +24,6 @@ registrarIcones();
 interface Aba {
   /** The screen the tab shows, which also names the tab. */
   tela: ScreenName | 'HomePage';
-  /** Its class once it is part of the app; screens of the table are found by name. */
-  classe?: Type<unknown>;
   icone: string;
   /** Title bar shown while the screen is not available. */
   titulo: string;
@@ -96,7 +93,7 @@ export class TabsPage {
     this.abertas.add(tela);
     const pilha = this.navigation.stackOf(this.navs()[posicao]);
     const aba = ABAS[posicao];
-    const disponivel = aba.classe ?? (aba.tela !== 'HomePage' && screenByName(aba.tela)?.load ? aba.tela : undefined);
+    const disponivel = aba.tela !== 'HomePage' && screenByName(aba.tela)?.load ? aba.tela : undefined;
     void (disponivel ? pilha.setRoot(disponivel) : pilha.setRoot(AbaVaziaComponent, { titulo: aba.titulo }));
   }
 
