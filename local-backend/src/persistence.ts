@@ -25,8 +25,13 @@ export class SnapshotStore {
     try {
       return JSON.parse(readFileSync(path, 'utf8'));
     } catch (error) {
-      throw new Error(`Cannot read the data file ${path}: ${(error as Error).message}. Fix or remove it, or start with --reset.`);
+      throw this.damaged(name, error);
     }
+  }
+
+  /** The error that stops a start on the stored state of `name`, with its path and what to do. */
+  damaged(name: string, error: unknown): Error {
+    return new Error(`Cannot read the data file ${this.file(name)}: ${(error as Error).message}. Fix or remove it, or start with --reset.`);
   }
 
   write(name: string, state: unknown): void {

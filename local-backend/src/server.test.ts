@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend } from './server.js';
 import { startTestBackend, type TestBackend } from './testing/test-backend.js';
 
@@ -71,5 +71,29 @@ describe('starting with reset', () => {
     writeFileSync(join(dataDir, 'notes.txt'), 'mine');
     await expect(startBackend({ port: 0, dataDir, seedFile: null, reset: true })).rejects.toThrow(`${dataDir} holds files this backend did not write (notes.txt)`);
     expect(readdirSync(dataDir).sort()).toEqual(['database.json', 'files', 'notes.txt']);
+  });
+});
+
+describe('a start from damaged files', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'tavolim-damaged-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it.each([
+    ['database.json', '{"namespaces":'],
+    ['database.json', '{"namespaces":{"a":{"b.c":1}}}'],
+    ['auth.json', '{"accounts":{}}'],
+    ['storage.json', '{"objects":5}'],
+  ])('stops with the path of %s holding %s', async (file, text) => {
+    writeFileSync(join(dataDir, file), text);
+    await expect(startBackend({ port: 0, dataDir, seedFile: null })).rejects.toThrow(`Cannot read the data file ${join(dataDir, file)}: `);
+  });
+
+  it('stops with the path of a seed file that is not JSON', async () => {
+    const seedFile = join(dataDir, 'seed.json');
+    writeFileSync(seedFile, '{"auth":');
+    await expect(startBackend({ port: 0, dataDir: join(dataDir, 'data'), seedFile })).rejects.toThrow(`Cannot read the seed file ${seedFile}: `);
   });
 });

@@ -66,11 +66,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const empty = services.every((service) => !store.has(service.name));
   for (const service of services) {
     const state = store.read(service.name);
-    if (state !== undefined) service.importState?.(state);
+    if (state === undefined) continue;
+    try {
+      service.importState?.(state);
+    } catch (error) {
+      throw store.damaged(service.name, error);
+    }
   }
   const seedFile = options.seedFile === undefined ? DEFAULT_SEED : options.seedFile;
   if (empty && seedFile) {
-    const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as Record<string, unknown>;
+    const seed = readSeed(seedFile);
     for (const service of services) await service.seed?.(seed);
   }
 
@@ -100,6 +105,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       await new Promise<void>((done) => server.close(() => done()));
     },
   };
+}
+
+function readSeed(file: string): Record<string, unknown> {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  } catch (error) {
+    throw new Error(`Cannot read the seed file ${file}: ${(error as Error).message}`);
+  }
 }
 
 async function route(services: Service[], req: IncomingMessage, res: ServerResponse): Promise<void> {
