@@ -1,6 +1,6 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, inMemoryPersistence, initializeAuth, signOut } from 'firebase/auth';
-import { connectDatabaseEmulator, get, getDatabase, onValue, ref, set } from 'firebase/database';
+import { connectDatabaseEmulator, get, getDatabase, limitToFirst, onValue, query, ref, set } from 'firebase/database';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccessRequest } from '../access.js';
 import { databaseClients } from '../testing/database-clients.js';
@@ -194,7 +194,7 @@ describe('credentials and the access hook', () => {
     expect((await raw.request('unauth', {})).s).toBe('ok');
     expect(raw.pushes.filter((push) => push.a === 'c')).toEqual([
       { a: 'c', b: { p: '/open' } },
-      { a: 'c', b: { p: '/open', q: { l: 1, vf: 'l' } } },
+      { a: 'c', b: { p: '/open', q: [{ l: 1, vf: 'l' }] } },
     ]);
     expect((await raw.request('q', { p: '/open', h: '' })).s).toBe('permission_denied');
     raw.close();
@@ -205,6 +205,29 @@ describe('credentials and the access hook', () => {
       expect(cancelled.message).toContain('permission_denied');
     } finally {
       await clients.dispose();
+    }
+  });
+
+  it('cancels the listeners of the SDK, queries too, when its sign-out revokes them', async () => {
+    const namespace = freshNamespace();
+    const app = initializeApp({ apiKey: 'local', projectId: 'tavolim-local', databaseURL: `http://${backend.host}:${backend.port}?ns=${namespace}` }, namespace);
+    try {
+      initializeAuth(app, { persistence: inMemoryPersistence });
+      const auth = getAuth(app);
+      connectAuthEmulator(auth, backend.url, { disableWarnings: true });
+      const database = getDatabase(app);
+      connectDatabaseEmulator(database, backend.host, backend.port);
+      await createUserWithEmailAndPassword(auth, `${namespace}@example.com`, 'secret123');
+      const cancelled: string[] = [];
+      const listened = [ref(database, 'open/one'), query(ref(database, 'open/list'), limitToFirst(2))].map(
+        (target) => new Promise<void>((loaded) => onValue(target, () => loaded(), (error) => cancelled.push(error.message))),
+      );
+      await Promise.all(listened);
+      allowReads = false;
+      await signOut(auth);
+      await vi.waitFor(() => expect(cancelled.sort()).toEqual([expect.stringMatching(/^permission_denied at \/open\/list:/), expect.stringMatching(/^permission_denied at \/open\/one:/)]));
+    } finally {
+      await deleteApp(app);
     }
   });
 });

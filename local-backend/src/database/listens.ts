@@ -18,7 +18,7 @@ export interface Change {
 interface QueryListen {
   path: Path;
   ranking: Ranking;
-  /** The query object as the client sent it, echoed when the listen is revoked. */
+  /** The query object as the client sent it, echoed (in a list) when the listen is revoked. */
   raw: unknown;
   tag: number;
   /** The children last sent, to send only what enters, leaves or changes. */
@@ -76,7 +76,8 @@ export class ListenRegistry<Client> {
     for (const [tag, listen] of listens.queries) {
       if (allowed(listen.path)) continue;
       listens.queries.delete(tag);
-      pushes.push({ a: 'c', b: { p: pathText(listen.path), q: listen.raw } });
+      // the client finds a revoked query by the list of its query objects
+      pushes.push({ a: 'c', b: { p: pathText(listen.path), q: [listen.raw] } });
     }
     return pushes;
   }
