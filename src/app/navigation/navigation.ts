@@ -1,4 +1,4 @@
-import { ElementRef, Injectable, InjectionToken, afterNextRender, inject, signal, type Signal, type Type } from '@angular/core';
+import { DestroyRef, ElementRef, Injectable, InjectionToken, afterNextRender, inject, signal, type Signal, type Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/standalone';
 import { SCREENS, type ScreenRow } from '../screens';
 import { Stack, type ScreenRef, type ScreenResolver } from './stack';
@@ -131,5 +131,6 @@ export function injectStack(): Stack {
   afterNextRender(() => {
     if (host.closest('ion-nav')) stack.attach();
   });
+  inject(DestroyRef).onDestroy(() => stack.detach());
   return stack;
 }

@@ -68,6 +68,20 @@ describe('Stack', () => {
     expect(stack.top()).toBeUndefined();
   });
 
+  it("stops following the stack once its screen is gone, so a closed screen's stack is not kept by the page", async () => {
+    await stack.setRoot(ProbeScreen);
+    await stack.push(ProbeScreen);
+    await settled();
+    const [primeira, segunda] = opened;
+    expect(await segunda.stack.pop()).toBe(true);
+    await settled();
+
+    await stack.push('StartPage');
+    await settled();
+    expect(primeira.stack.top()).toBe('StartPage');
+    expect(segunda.stack.top()).toBeUndefined();
+  });
+
   it('changes nothing for a screen that is not built yet', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await stack.setRoot(ProbeScreen, { nome: 'Bia' });

@@ -21,6 +21,10 @@ export class Stack {
   /** Registered name of the screen on top of this stack (undefined for an unregistered class). */
   readonly top: Signal<string | undefined> = this.topName.asReadonly();
   private element?: HTMLIonNavElement;
+  private detached = false;
+  private readonly onChange = (event: Event): void => {
+    if (this.element && event.target === this.element) void this.refreshTop(this.element);
+  };
 
   /** findNav gives the ion-nav element once it is in the page. */
   constructor(
@@ -34,12 +38,18 @@ export class Stack {
       const nav = this.findNav();
       if (!nav) throw new Error('Not inside a navigation stack');
       this.element = nav;
-      nav.addEventListener('ionNavDidChange', (event) => {
-        if (event.target === nav) void this.refreshTop(nav);
-      });
-      void this.refreshTop(nav);
+      if (!this.detached) {
+        nav.addEventListener('ionNavDidChange', this.onChange);
+        void this.refreshTop(nav);
+      }
     }
     return this.element;
+  }
+
+  /** Stops following the top screen: the screen that held this stack has gone, the ion-nav may stay. */
+  detach(): void {
+    this.detached = true;
+    this.element?.removeEventListener('ionNavDidChange', this.onChange);
   }
 
   /** Opens the screen on top of this stack, with a back button. Resolves false when nothing was opened. */
