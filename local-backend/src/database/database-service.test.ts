@@ -1,6 +1,6 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { get, onDisconnect, onValue, ref, set } from 'firebase/database';
@@ -114,6 +114,26 @@ describe('clients that vanish', () => {
     } finally {
       service.close();
       server.close();
+    }
+  });
+});
+
+describe('a refused WebSocket upgrade', () => {
+  it('lets go of the socket, so that closing the backend does not wait for the client', async () => {
+    const backend = await startTestBackend({ dataDir });
+    const socket = connect({ port: backend.port, host: backend.host, allowHalfOpen: true });
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    const refused = new Promise((ended) => socket.once('end', ended));
+    socket.write('GET /.ws?v=5&ns=bad%20name HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n');
+    await refused;
+    try {
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      const closing = await Promise.race([backend.close().then(() => 'closed'), new Promise((wait) => setTimeout(() => wait('still waiting'), 2000))]);
+      expect(closing).toBe('closed');
+    } finally {
+      socket.destroy();
+      await backend.dispose();
     }
   });
 });

@@ -60,7 +60,7 @@ export class DatabaseService implements Service {
     if (url?.pathname !== '/.ws') return false;
     const name = url.searchParams.get('ns') ?? DEFAULT_NAMESPACE;
     if (!NAMESPACE_NAME.test(name)) {
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n', () => socket.destroy());
       return true;
     }
     this.sockets.handleUpgrade(req, socket, head, (ws) => {
