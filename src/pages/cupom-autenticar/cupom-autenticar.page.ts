@@ -24,6 +24,7 @@ import type { ComChave } from '../../providers/lista-ao-vivo';
 import { podeValidarCupom } from '../../providers/usuario-auth/papeis';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { nomeDoAutenticador } from '../../providers/validacao/nome-autenticador';
+import { UmaPorVez } from '../login/uma-por-vez';
 import { PROMPT_CUPOM, tratarScan, type AlertaValidacao } from './tratar-scan';
 
 addIcons({ 'md-qr-scanner': scan });
@@ -56,6 +57,7 @@ export class CupomAutenticarPage {
   private readonly alertas = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   private registro: UsuarioAuth | null = null;
+  private readonly vez = new UmaPorVez();
 
   /** Undefined while the account's record is read. */
   readonly permitido = signal<boolean | undefined>(undefined);
@@ -75,13 +77,16 @@ export class CupomAutenticarPage {
     });
   }
 
-  async scan(): Promise<void> {
-    if (!this.permitido()) return;
-    const alerta = await tratarScan(
-      () => this.scanner.scan(PROMPT_CUPOM),
-      (copia) => validarCupom(this.db, this.autenticador(), copia),
-    );
-    if (alerta) await this.mostrar(alerta);
+  /** One scan at a time: the title-bar button does nothing while the scanner is open or a code is checked. */
+  scan(): Promise<void> {
+    if (!this.permitido()) return Promise.resolve();
+    return this.vez.executar(async () => {
+      const alerta = await tratarScan(
+        () => this.scanner.scan(PROMPT_CUPOM),
+        (copia) => validarCupom(this.db, this.autenticador(), copia),
+      );
+      if (alerta) await this.mostrar(alerta);
+    });
   }
 
   listarAutenticados(): void {
