@@ -13,11 +13,12 @@ export interface TestBackend extends Backend {
 export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tavolim-backend-'));
   const backend = await startBackend({ seedFile: null, ...options, port: options.port ?? 0, dataDir });
-  return Object.assign(Object.create(backend) as Backend, backend, {
+  return {
+    ...backend,
     dataDir,
     async dispose() {
       await backend.close();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
-  });
+  };
 }
