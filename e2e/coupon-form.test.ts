@@ -3,8 +3,7 @@ import type { Browser } from 'playwright-core';
 import { createAccount } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
-import { halvesPicture } from './support/pictures.js';
-import { signInWithEmail } from './support/screens.js';
+import { fillNewCoupon, signInWithEmail } from './support/screens.js';
 
 describe('the coupon form', () => {
   let browser: Browser;
@@ -21,13 +20,7 @@ describe('the coupon form', () => {
     await signInWithEmail(page, email, password);
     await page.evaluate(() => (location.hash = '#/cupom-adm'));
     const form = page.locator('page-cupom-adm');
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByRole('button', { name: 'Selecione a imagem' }).click();
-    await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await halvesPicture(page) });
-    await form.locator('.cupom-adm-previa').waitFor();
-    await form.locator('ion-input[formcontrolname=titulo] input').fill(titulo);
-    await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill('Descrição do toque');
-    await form.locator('ion-textarea[formcontrolname=regras] textarea').fill('Regras do toque');
+    await fillNewCoupon(page, { titulo, descricao: 'Descrição do toque', regras: 'Regras do toque' });
     const salvar = form.locator('ion-button', { hasText: 'Salvar' });
     await expect.poll(() => salvar.getAttribute('disabled')).toBeNull();
 

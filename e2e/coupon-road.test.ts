@@ -8,8 +8,7 @@ import { createAccount, type Account } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
 import { launchBrowserWithQrCamera } from './support/fake-camera.js';
-import { halvesPicture } from './support/pictures.js';
-import { alertText, openMenuEntry, signInWithEmail, tabBadge } from './support/screens.js';
+import { alertText, fillNewCoupon, openMenuEntry, signInWithEmail, tabBadge } from './support/screens.js';
 
 interface Registro {
   [campo: string]: unknown;
@@ -86,13 +85,7 @@ describe('the coupon road', () => {
     await form.waitFor();
     const salvar = form.locator('ion-button', { hasText: 'Salvar' });
 
-    const chooser = adminPage.waitForEvent('filechooser');
-    await form.getByRole('button', { name: 'Selecione a imagem' }).click();
-    await (await chooser).setFiles({ name: 'pizza.jpg', mimeType: 'image/jpeg', buffer: await halvesPicture(adminPage) });
-    await form.locator('.cupom-adm-previa').waitFor();
-    await form.locator('ion-input[formcontrolname=titulo] input').fill(titulo);
-    await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill('Duas pizzas pelo preço de uma');
-    await form.locator('ion-textarea[formcontrolname=regras] textarea').fill('Válido de terça a quinta');
+    await fillNewCoupon(adminPage, { titulo, descricao: 'Duas pizzas pelo preço de uma', regras: 'Válido de terça a quinta' });
     await form.locator('ion-toggle').click();
     await expect.poll(() => salvar.getAttribute('disabled')).toBeNull();
     await salvar.click();

@@ -4,8 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createAccount } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
-import { halvesPicture } from './support/pictures.js';
-import { signInWithEmail } from './support/screens.js';
+import { fillNewCoupon, signInWithEmail } from './support/screens.js';
 
 const TITULO = `Cupom da equipe ${randomUUID().slice(0, 6)}`;
 
@@ -63,13 +62,7 @@ describe('a deep link to a staff screen', () => {
     const form = page.locator('page-cupom-adm');
     await form.waitFor();
 
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByRole('button', { name: 'Selecione a imagem' }).click();
-    await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await halvesPicture(page) });
-    await form.locator('.cupom-adm-previa').waitFor();
-    await form.locator('ion-input[formcontrolname=titulo] input').fill('Cupom pelo link');
-    await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill('Descrição pelo link');
-    await form.locator('ion-textarea[formcontrolname=regras] textarea').fill('Regras pelo link');
+    await fillNewCoupon(page, { titulo: 'Cupom pelo link', descricao: 'Descrição pelo link', regras: 'Regras pelo link' });
 
     const salvar = form.locator('ion-button', { hasText: 'Salvar' });
     if (allowed) {

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { halvesPicture } from './pictures.js';
 
 /** The side menu's first seven entries, shown to everybody. */
 export const ENTRADAS_BASE = ['Início', 'Cupons Promoção', 'Meus Cupons', 'Cartões Fidelidade', 'Meus Cartões', 'Notificações', 'Contato'];
@@ -50,4 +51,16 @@ export async function alertText(page: Page): Promise<{ header: string; message: 
 export async function tabBadge(page: Page, screen: string): Promise<string | null> {
   const badge = page.locator(`page-tabs #tab-button-${screen} ion-badge`);
   return (await badge.count()) ? ((await badge.textContent())?.trim() ?? '') : null;
+}
+
+/** On the coupon form on screen: a picture chosen from the photo library and cropped, then the three texts typed. */
+export async function fillNewCoupon(page: Page, texts: { titulo: string; descricao: string; regras: string }): Promise<void> {
+  const form = page.locator('page-cupom-adm');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Selecione a imagem' }).click();
+  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await halvesPicture(page) });
+  await form.locator('.cupom-adm-previa').waitFor();
+  await form.locator('ion-input[formcontrolname=titulo] input').fill(texts.titulo);
+  await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill(texts.descricao);
+  await form.locator('ion-textarea[formcontrolname=regras] textarea').fill(texts.regras);
 }
