@@ -10,6 +10,9 @@ import { startTestBackend, type TestBackend } from '../testing/test-backend.js';
 const unsignedToken = (claims: Record<string, unknown>): string =>
   `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.`;
 
+/** A value whose leaf lies `levels` keys below it. */
+const nested = (levels: number): unknown => (levels === 0 ? 1 : { n: nested(levels - 1) });
+
 let namespaceCount = 0;
 const freshNamespace = () => `conn-${process.pid}-${++namespaceCount}`;
 
@@ -68,11 +71,19 @@ describe('the connection protocol', () => {
     ['a query with a bad limit', 'q', { p: '/keep', q: { l: -1 }, t: 1, h: '' }],
     ['a query with a bad index', 'g', { p: '/keep', q: { i: 'a.b', l: 1 } }],
     ['a key bound that is not text', 'g', { p: '/keep', q: { i: '.key', sp: 1 } }],
+    ['data nested deeper than 32 levels', 'p', { p: '/x', d: nested(32) }],
+    ['a path deeper than 32 levels', 'p', { p: '/x'.repeat(33), d: 1 }],
+    ['an update whose data goes deeper than 32 levels', 'm', { p: '/x'.repeat(30), d: { 'a/b': { c: 1 } } }],
     ['a body that is not an object', 'p', 5],
     ['an unknown action', 'zz', {}],
   ])('refuses %s and changes nothing', async (_name, action, body) => {
     expect(await raw.request(action, body)).toEqual({ s: 'invalid_args', d: expect.any(String) });
     expect(await stored()).toEqual({ keep: { a: 1 } });
+  });
+
+  it('stores data 32 levels deep, counting its path', async () => {
+    expect((await raw.request('p', { p: '/x', d: nested(31) })).s).toBe('ok');
+    expect((await raw.request('p', { p: '/y'.repeat(32), d: 'leaf' })).s).toBe('ok');
   });
 
   it('refuses numbers beyond the double range', async () => {

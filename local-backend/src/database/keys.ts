@@ -3,6 +3,8 @@ import { invalid } from './errors.js';
 export const MIN_NAME = '[MIN_NAME]';
 export const MAX_NAME = '[MAX_NAME]';
 export const MAX_KEY_BYTES = 768;
+/** Most keys from the root to any stored value. */
+export const MAX_DEPTH = 32;
 
 const FORBIDDEN = /[\u0000-\u001f\u007f.#$[\]/]/;
 const INTEGER_KEY = /^-?0*\d{1,10}$/;

@@ -1,6 +1,7 @@
 import type { AccessHook, Claims } from '../access.js';
 import { DatabaseError, invalid } from './errors.js';
 import { forgetHashes, hashValue } from './hash.js';
+import { MAX_DEPTH } from './keys.js';
 import { ListenRegistry, type Change, type Push } from './listens.js';
 import { normalize } from './normalize.js';
 import { contains, parsePath, pathText, type Path } from './path.js';
@@ -52,7 +53,7 @@ export class Namespace {
   prepare(kind: WriteKind, path: Path, data: unknown, caller: Caller): Change[] {
     const now = Date.now();
     const changes = kind === 'set' ? [{ path, raw: data }] : mergeEntries(path, data);
-    const resolved = changes.map(({ path: at, raw }) => ({ path: at, value: normalize(raw, valueAt(this.root, at), now, pathText(at)) }));
+    const resolved = changes.map(({ path: at, raw }) => ({ path: at, value: normalize(raw, valueAt(this.root, at), now, pathText(at), MAX_DEPTH - at.length) }));
     for (const change of resolved) {
       const allowed = this.access({ service: 'database', op: 'write', path: pathText(change.path), claims: caller.claims, admin: caller.admin, data: change.value });
       if (!allowed) throw new DatabaseError('permission_denied', 'Permission denied');

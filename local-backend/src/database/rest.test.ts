@@ -113,6 +113,7 @@ describe('REST bad input', () => {
     ['a key with a dot in the path', 'PUT', '/a.b/c.json', '1', 400],
     ['a key with a control character in the body', 'PUT', '/keep.json', '{"x\\u0007":1}', 400],
     ['a number beyond the double range', 'PUT', '/keep/a.json', '1e999', 400],
+    ['data nested deeper than 32 levels', 'PUT', `/${'p/'.repeat(200)}deep.json`, `${'{"a":'.repeat(2100)}1${'}'.repeat(2100)}`, 400],
     ['a patch that is not an object', 'PATCH', '/keep.json', '[1,2]', 400],
     ['a patch with overlapping paths', 'PATCH', '/.json', '{"keep":1,"keep/a":2}', 400],
     ['a filter without orderBy', 'GET', '/keep.json?limitToFirst=1', undefined, 400],
