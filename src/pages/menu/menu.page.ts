@@ -7,6 +7,7 @@ import type { ScreenName } from '../../app/screens';
 import { AppVersionService } from '../../platform/app-version/app-version.service';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { corDoIcone, entradasBase, entradasConectado, entradasVisitante, type EntradaMenu, type VistaConteudo } from './entradas-menu';
+import { UmaPorVez } from '../login/uma-por-vez';
 import { registrarIcones } from './icones';
 
 registrarIcones();
@@ -31,6 +32,7 @@ export class MenuPage {
   private readonly nav = viewChild.required(IonNav);
   private readonly conteudo = computed(() => this.navigation.stackOf(this.nav()));
   private geracao = 0;
+  private readonly vez = new UmaPorVez();
 
   /** Each menu screen has its own content element. */
   readonly idConteudo = `menu-conteudo-${++instancias}`;
@@ -71,7 +73,12 @@ export class MenuPage {
     });
   }
 
-  async openPage(page: EntradaMenu, navPush: EntradaMenu['navPush']): Promise<void> {
+  /** One entry at a time: a second tap while the menu closes and the entry opens does nothing. */
+  openPage(page: EntradaMenu, navPush: EntradaMenu['navPush']): Promise<void> {
+    return this.vez.executar(() => this.abrir(page, navPush));
+  }
+
+  private async abrir(page: EntradaMenu, navPush: EntradaMenu['navPush']): Promise<void> {
     await this.menu()?.close();
     if (page.index !== undefined && page.tabComponent) {
       if (this.conteudo().top() === 'TabsPage' && (await this.navigation.selectTab(page.tabComponent))) return;
