@@ -143,6 +143,18 @@ describe('credentials and the access hook', () => {
     allowReads = true;
   });
 
+  /** An SDK app of its own namespace, with Auth and the database connected to the backend. */
+  function sdkApp() {
+    const namespace = freshNamespace();
+    const app = initializeApp({ apiKey: 'local', projectId: 'tavolim-local', databaseURL: `http://${backend.host}:${backend.port}?ns=${namespace}` }, namespace);
+    initializeAuth(app, { persistence: inMemoryPersistence });
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, backend.url, { disableWarnings: true });
+    const database = getDatabase(app);
+    connectDatabaseEmulator(database, backend.host, backend.port);
+    return { app, auth, database, namespace };
+  }
+
   it('passes the claims of an unsigned token to every read and write', async () => {
     const raw = await RawDatabaseClient.connect(backend, freshNamespace());
     expect(await raw.request('p', { p: '/users/u1/name', d: 'Ana' })).toEqual({ s: 'permission_denied', d: expect.any(String) });
@@ -163,14 +175,8 @@ describe('credentials and the access hook', () => {
   });
 
   it('sees the signed-in user of the SDK, and no one after sign-out', async () => {
-    const namespace = freshNamespace();
-    const app = initializeApp({ apiKey: 'local', projectId: 'tavolim-local', databaseURL: `http://${backend.host}:${backend.port}?ns=${namespace}` }, namespace);
+    const { app, auth, database, namespace } = sdkApp();
     try {
-      initializeAuth(app, { persistence: inMemoryPersistence });
-      const auth = getAuth(app);
-      connectAuthEmulator(auth, backend.url, { disableWarnings: true });
-      const database = getDatabase(app);
-      connectDatabaseEmulator(database, backend.host, backend.port);
       const { user } = await createUserWithEmailAndPassword(auth, `${namespace}@example.com`, 'secret123');
       await set(ref(database, `users/${user.uid}/name`), 'Ana');
       expect(requests.filter((request) => request.op === 'write').map((request) => [request.path, request.claims?.user_id, request.claims?.email])).toEqual([
@@ -220,14 +226,8 @@ describe('credentials and the access hook', () => {
   });
 
   it('cancels the listeners of the SDK, queries too, when its sign-out revokes them', async () => {
-    const namespace = freshNamespace();
-    const app = initializeApp({ apiKey: 'local', projectId: 'tavolim-local', databaseURL: `http://${backend.host}:${backend.port}?ns=${namespace}` }, namespace);
+    const { app, auth, database, namespace } = sdkApp();
     try {
-      initializeAuth(app, { persistence: inMemoryPersistence });
-      const auth = getAuth(app);
-      connectAuthEmulator(auth, backend.url, { disableWarnings: true });
-      const database = getDatabase(app);
-      connectDatabaseEmulator(database, backend.host, backend.port);
       await createUserWithEmailAndPassword(auth, `${namespace}@example.com`, 'secret123');
       const cancelled: string[] = [];
       const listened = [ref(database, 'open/one'), query(ref(database, 'open/list'), limitToFirst(2))].map(
