@@ -58,6 +58,19 @@ describe('Stack', () => {
     expect(shown()).toEqual(['-']);
   });
 
+  it('ignores a push while the previous push of the same screen is under way (a double tap)', async () => {
+    await stack.setRoot(ProbeScreen);
+    await settled();
+    const [primeira] = opened;
+    expect(await Promise.all([primeira.stack.push(ProbeScreen, { nome: 'Ana' }), primeira.stack.push(ProbeScreen, { nome: 'Bia' })])).toEqual([
+      true,
+      false,
+    ]);
+    await settled();
+    expect(shown()).toEqual(['-', 'Ana']);
+    expect(await primeira.stack.push(ProbeScreen, { nome: 'Cris' })).toBe(true);
+  });
+
   it('follows the registered name of the top screen', async () => {
     await stack.setRoot('StartPage');
     await settled();

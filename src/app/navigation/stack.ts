@@ -22,6 +22,7 @@ export class Stack {
   readonly top: Signal<string | undefined> = this.topName.asReadonly();
   private element?: HTMLIonNavElement;
   private detached = false;
+  private pushing = false;
   private readonly onChange = (event: Event): void => {
     if (this.element && event.target === this.element) void this.refreshTop(this.element);
   };
@@ -52,13 +53,22 @@ export class Stack {
     this.element?.removeEventListener('ionNavDidChange', this.onChange);
   }
 
-  /** Opens the screen on top of this stack, with a back button. Resolves false when nothing was opened. */
+  /**
+   * Opens the screen on top of this stack, with a back button. Resolves false when nothing was opened,
+   * also for a push made while this stack's previous push is under way (a second tap).
+   */
   async push(screen: ScreenRef, params?: NavParams): Promise<boolean> {
-    const nav = this.attach();
-    const component = await this.screens.resolve(screen);
-    if (!component) return false;
-    await nav.push(component, params);
-    return true;
+    if (this.pushing) return false;
+    this.pushing = true;
+    try {
+      const nav = this.attach();
+      const component = await this.screens.resolve(screen);
+      if (!component) return false;
+      await nav.push(component, params);
+      return true;
+    } finally {
+      this.pushing = false;
+    }
   }
 
   /** Makes the screen the only page of this stack (no back button). Resolves false when nothing changed. */
