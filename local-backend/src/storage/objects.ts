@@ -47,15 +47,20 @@ function pick(record: ObjectRecord): Omit<ObjectRecord, 'contentType' | 'cacheCo
   return { bucket, name, file, size, md5Hash, generation, metageneration, timeCreated, updated, downloadTokens };
 }
 
+/** Metadata text as a header value: its UTF-8 bytes, which Node sends as they are when given one character per byte. */
+function headerText(text: string): string {
+  return Buffer.from(text, 'utf8').toString('latin1');
+}
+
 /** The bytes, or one `Range: bytes=a-b` of them (206). */
 function sendBytes(req: IncomingMessage, res: ServerResponse, record: ObjectRecord, bytes: Buffer): void {
   const headers: Record<string, string | number> = {
-    'Content-Type': record.contentType,
-    'Content-Disposition': objectResource(record).contentDisposition as string,
+    'Content-Type': headerText(record.contentType),
+    'Content-Disposition': headerText(objectResource(record).contentDisposition as string),
     'Accept-Ranges': 'bytes',
     ETag: `"${record.md5Hash}"`,
-    ...(record.cacheControl ? { 'Cache-Control': record.cacheControl } : {}),
-    ...(record.contentEncoding && record.contentEncoding !== 'identity' ? { 'Content-Encoding': record.contentEncoding } : {}),
+    ...(record.cacheControl ? { 'Cache-Control': headerText(record.cacheControl) } : {}),
+    ...(record.contentEncoding && record.contentEncoding !== 'identity' ? { 'Content-Encoding': headerText(record.contentEncoding) } : {}),
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && (range[1] || range[2]) && bytes.length > 0) {

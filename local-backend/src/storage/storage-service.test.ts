@@ -94,6 +94,17 @@ describe('Storage objects', () => {
     expect((await getMetadata(target)).customMetadata).toEqual({ a: '1', c: '3' });
   });
 
+  it('downloads an object whose metadata holds text beyond Latin-1, sent as UTF-8', async () => {
+    const { storage } = sdkClients(backend);
+    const target = ref(storage, 'nomes/cardápio.txt');
+    const contentDisposition = 'attachment; filename="cardápio 😀.txt"';
+    await uploadString(target, 'menu', 'raw', { contentType: 'text/plain; charset=utf-8', contentDisposition });
+    const download = await fetch(await getDownloadURL(target));
+    expect([download.status, await download.text()]).toEqual([200, 'menu']);
+    expect(Buffer.from(download.headers.get('content-disposition')!, 'latin1').toString('utf8')).toBe(contentDisposition);
+    expect((await getMetadata(target)).contentDisposition).toBe(contentDisposition);
+  });
+
   it('deletes an object; a missing object is not found', async () => {
     const { storage } = sdkClients(backend);
     const target = ref(storage, 'apagar/x.jpg');
@@ -145,6 +156,7 @@ describe('bad Storage requests', () => {
     ['a multipart body cut short', objectUrl + '?name=a.txt', { method: 'POST', headers: { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=zz' }, body: '--zz\r\nContent-Type: application/json\r\n\r\n{}' }, 400],
     ['metadata that is not JSON', objectUrl + '?name=a.txt', { method: 'POST', headers: { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=zz' }, body: '--zz\r\nContent-Type: application/json\r\n\r\n{oops\r\n--zz\r\nContent-Type: text/plain\r\n\r\nabc\r\n--zz--' }, 400],
     ['an upload without protocol', objectUrl + '?name=a.txt', { method: 'POST', body: 'abc' }, 400],
+    ['metadata with a line break', objectUrl + '?name=a.txt', { method: 'POST', headers: { 'X-Goog-Upload-Protocol': 'multipart', 'Content-Type': 'multipart/related; boundary=zz' }, body: '--zz\r\nContent-Type: application/json\r\n\r\n{"cacheControl":"a\\nb"}\r\n--zz\r\nContent-Type: text/plain\r\n\r\nabc\r\n--zz--' }, 400],
     ['an object name with a line break', `${objectUrl}/a%0Ab`, { method: 'GET' }, 400],
     ['malformed percent-encoding', `${objectUrl}/%E0%A4%A`, { method: 'GET' }, 400],
     ['an unknown resumable upload', objectUrl + '?name=a.txt&upload_id=nope', { method: 'POST', headers: { 'X-Goog-Upload-Command': 'upload, finalize', 'X-Goog-Upload-Offset': '0' }, body: 'abc' }, 404],
