@@ -24,7 +24,7 @@ import { FotoProvider } from '../../providers/foto/foto.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { ehStaff } from '../../providers/usuario-auth/papeis';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
-import { validade } from '../login/validade';
+import { validade } from '../../app/ui/validade';
 import { formularioCupom } from './formulario-cupom';
 import { corpoBase64, jpegNoTamanho, tamanhoDaImagem } from './recorte-jpeg';
 

@@ -24,7 +24,7 @@ import type { ComChave } from '../../providers/lista-ao-vivo';
 import { podeValidarCupom } from '../../providers/usuario-auth/papeis';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { nomeDoAutenticador } from '../../providers/validacao/nome-autenticador';
-import { UmaPorVez } from '../login/uma-por-vez';
+import { UmaPorVez } from '../../app/ui/uma-por-vez';
 import { PROMPT_CUPOM, tratarScan, type AlertaValidacao } from './tratar-scan';
 
 addIcons({ 'md-qr-scanner': scan });

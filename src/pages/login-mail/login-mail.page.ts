@@ -8,8 +8,8 @@ import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.p
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { ConclusaoEntrada } from '../login/conclusao-entrada';
-import { UmaPorVez } from '../login/uma-por-vez';
-import { validade } from '../login/validade';
+import { UmaPorVez } from '../../app/ui/uma-por-vez';
+import { validade } from '../../app/ui/validade';
 
 /** The e-mail and password sign-in. */
 @Component({

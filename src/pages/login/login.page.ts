@@ -9,7 +9,7 @@ import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { Avisos } from './avisos';
 import { ConclusaoEntrada } from './conclusao-entrada';
-import { UmaPorVez } from './uma-por-vez';
+import { UmaPorVez } from '../../app/ui/uma-por-vez';
 
 addIcons({ 'logo-facebook': logoFacebook, 'logo-google': logoGoogle, mail });
 

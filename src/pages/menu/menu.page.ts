@@ -7,7 +7,7 @@ import type { ScreenName } from '../../app/screens';
 import { AppVersionService } from '../../platform/app-version/app-version.service';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { corDoIcone, entradasBase, entradasConectado, entradasVisitante, type EntradaMenu, type VistaConteudo } from './entradas-menu';
-import { UmaPorVez } from '../login/uma-por-vez';
+import { UmaPorVez } from '../../app/ui/uma-por-vez';
 import { registrarIcones } from './icones';
 
 registrarIcones();

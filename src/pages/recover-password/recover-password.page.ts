@@ -4,8 +4,8 @@ import { AuthProvider } from '../../providers/auth/auth.provider';
 import { DIGITAVEL, formularioRecuperacao } from '../../providers/auth/regras-formulario';
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
-import { UmaPorVez } from '../login/uma-por-vez';
-import { validade } from '../login/validade';
+import { UmaPorVez } from '../../app/ui/uma-por-vez';
+import { validade } from '../../app/ui/validade';
 import { mensagemFalhaRecuperacao } from './mensagem-recuperacao';
 
 /** Asks for the password-reset mail. */
