@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { createAccount } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
-import { fillNewCoupon, signInWithEmail } from './support/screens.js';
+import { alertText, choosePicture, fillNewCoupon, signInWithEmail } from './support/screens.js';
 
 describe('the coupon form', () => {
   let browser: Browser;
@@ -31,6 +31,28 @@ describe('the coupon form', () => {
     await expect.poll(guardados).toBe(1);
     await page.waitForTimeout(2000);
     expect(await guardados()).toBe(1);
+    await context.close();
+  });
+
+  it.each([
+    ['a text file named .jpg', { name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('não sou uma foto') }],
+    ['a PDF', { name: 'cardapio.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj\n<<>>\nendobj\n') }],
+  ])('%s given to the picture chooser is refused with a message, and nothing is cropped', async (_, file) => {
+    const { email, password } = await createAccount('Admin Arquivo', { administrador: true });
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await signInWithEmail(page, email, password);
+    await page.evaluate(() => (location.hash = '#/cupom-adm'));
+    const form = page.locator('page-cupom-adm');
+
+    await choosePicture(page, form, file);
+
+    expect(await alertText(page)).toEqual({
+      header: 'Imagem inválida',
+      message: 'O arquivo escolhido não é uma imagem. Escolha uma foto (JPEG ou PNG).',
+    });
+    expect(await form.locator('image-cropper').count()).toBe(0);
+    expect(await form.locator('.recorte-foto-previa').count()).toBe(0);
     await context.close();
   });
 });

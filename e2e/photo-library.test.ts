@@ -39,14 +39,21 @@ describe('the web photo library', () => {
   /** Stored pixels: red left half, blue right half. */
   const picture = (type: 'image/jpeg' | 'image/png', width: number, height: number) => halvesPicture(page, { type, width, height });
 
-  /** Starts a pick and answers the file chooser with the file, or cancels it. */
-  async function pick(file: { name: string; mimeType: string; buffer: Buffer } | 'cancel'): Promise<Seen | null> {
+  /** Starts a pick and answers the file chooser with the file, or cancels it; gives the page's answer. */
+  async function answer(file: { name: string; mimeType: string; buffer: Buffer } | 'cancel'): Promise<string | null> {
     const chooser = page.waitForEvent('filechooser');
-    const result = page.evaluate(() => (window as unknown as { pickPhoto(): Promise<string | null> }).pickPhoto());
+    const result = page.evaluate(() =>
+      (window as unknown as { pickPhoto(): Promise<string | null> }).pickPhoto().catch((error: Error) => `${error.name}: ${error.message}`),
+    );
     const opened = await chooser;
     if (file === 'cancel') await opened.element().dispatchEvent('cancel');
     else await opened.setFiles(file);
-    const url = await result;
+    return result;
+  }
+
+  /** Starts a pick and answers the file chooser with the file, or cancels it; what the picture looks like. */
+  async function pick(file: { name: string; mimeType: string; buffer: Buffer } | 'cancel'): Promise<Seen | null> {
+    const url = await answer(file);
     if (url === null) return null;
     return page.evaluate(async (url) => {
       const image = new Image();
@@ -117,5 +124,12 @@ window.pickPhoto = () => new WebPhotoLibrary().pick();`;
     expect(await pick('cancel')).toBeNull();
     const seen = await pick({ name: 'pequena.png', mimeType: 'image/png', buffer: await picture('image/png', 100, 80) });
     expect(seen).toMatchObject({ width: 100, height: 80 });
+  });
+
+  it.each([
+    ['a text file named .jpg', { name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('texto') }],
+    ['a PDF', { name: 'menu.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') }],
+  ])('%s is refused as not a picture', async (_, file) => {
+    expect(await answer(file)).toBe(`NotAPictureError: "${file.name}" is not a picture`);
   });
 });

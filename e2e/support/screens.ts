@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { halvesPicture } from './pictures.js';
 
 /** The side menu's first seven entries, shown to everybody. */
@@ -53,13 +53,30 @@ export async function tabBadge(page: Page, screen: string): Promise<string | nul
   return (await badge.count()) ? ((await badge.textContent())?.trim() ?? '') : null;
 }
 
+/** A file for the photo library's chooser. */
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** On a form with the picture cropper: "Selecione a imagem" answered with `file` (a red and blue picture by default). */
+export async function choosePicture(page: Page, form: Locator, file?: ChosenFile): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Selecione a imagem' }).click();
+  await (await chooser).setFiles(file ?? { name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await halvesPicture(page) });
+}
+
+/** On a form with the picture cropper: a picture chosen from the photo library, and its crop's preview shown. */
+export async function chooseCroppedPicture(page: Page, form: Locator): Promise<void> {
+  await choosePicture(page, form);
+  await form.locator('.recorte-foto-previa').waitFor();
+}
+
 /** On the coupon form on screen: a picture chosen from the photo library and cropped, then the three texts typed. */
 export async function fillNewCoupon(page: Page, texts: { titulo: string; descricao: string; regras: string }): Promise<void> {
   const form = page.locator('page-cupom-adm');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Selecione a imagem' }).click();
-  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: await halvesPicture(page) });
-  await form.locator('.cupom-adm-previa').waitFor();
+  await chooseCroppedPicture(page, form);
   await form.locator('ion-input[formcontrolname=titulo] input').fill(texts.titulo);
   await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill(texts.descricao);
   await form.locator('ion-textarea[formcontrolname=regras] textarea').fill(texts.regras);

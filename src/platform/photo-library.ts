@@ -11,7 +11,8 @@ import { WebPhotoLibrary } from './photo-library.web';
 export abstract class PhotoLibrary {
   /**
    * Lets the person choose a picture: a JPEG data URL of it, upright, scaled down to fit 320 by 240.
-   * Null when the person cancels or the library fails or is refused.
+   * Null when the person cancels or the library fails or is refused; a NotAPictureError when the chosen
+   * file is not a picture that can be opened.
    */
   abstract pick(): Promise<string | null>;
 }

@@ -1,4 +1,5 @@
 import { rotation } from 'exifr';
+import { NotAPictureError } from './not-a-picture';
 import type { PhotoLibrary } from './photo-library';
 import { PHOTO_MAX } from './photo-library.limits';
 
@@ -11,7 +12,7 @@ export class WebPhotoLibrary implements PhotoLibrary {
       return await uprightJpeg(file);
     } catch (error) {
       console.error(error);
-      return null;
+      throw new NotAPictureError(file.name);
     }
   }
 }
