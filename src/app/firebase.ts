@@ -1,4 +1,4 @@
-import { InjectionToken, inject, makeEnvironmentProviders, type EnvironmentProviders, type Provider } from '@angular/core';
+import { InjectionToken, inject, makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   browserLocalPersistence,
@@ -8,76 +8,36 @@ import {
   type Auth,
   type Persistence,
 } from 'firebase/auth';
-import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
-import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
-import { APP_SETTINGS, type FirebaseSettings } from './settings/app-settings';
+import { APP_SETTINGS } from './settings/app-settings';
 
+// Only the app instance and authentication are part of the first load: the database and Storage clients
+// live in firebase-database.ts and firebase-storage.ts and load with the first code that injects them.
+
+/** The one Firebase app instance. */
+export const FIREBASE_APP = new InjectionToken<FirebaseApp>('FIREBASE_APP');
+/** Origin ("http://host:port") of the local backend the clients talk to; undefined: the cloud project. */
+export const LOCAL_BACKEND = new InjectionToken<string | undefined>('LOCAL_BACKEND');
 /** The one Firebase Authentication client of the app. */
 export const FIREBASE_AUTH = new InjectionToken<Auth>('FIREBASE_AUTH');
-/** The one Realtime Database client of the app. */
-export const FIREBASE_DATABASE = new InjectionToken<Database>('FIREBASE_DATABASE');
-/** The one Storage client of the app. */
-export const FIREBASE_STORAGE = new InjectionToken<FirebaseStorage>('FIREBASE_STORAGE');
 
-export interface FirebaseClients {
-  app: FirebaseApp;
-  auth: Auth;
-  database: Database;
-  storage: FirebaseStorage;
+/** Host name and port of a local backend origin, as the emulator connections take them. */
+export function backendHostAndPort(origin: string): { host: string; port: number } {
+  const url = new URL(origin);
+  return { host: url.hostname, port: Number(url.port) || (url.protocol === 'https:' ? 443 : 80) };
 }
 
-export interface ClientOptions {
-  /** Name of the Firebase app instance; the default instance when absent. */
-  appName?: string;
-  /** Origin ("http://host:port") of the local backend; absent: the cloud project of the settings. */
-  localBackend?: string;
-  persistence?: Persistence | Persistence[];
+/** The authentication client of `app`, connected to the local backend when one is given. */
+export function connectAuth(app: FirebaseApp, localBackend?: string, persistence?: Persistence | Persistence[]): Auth {
+  const auth = initializeAuth(app, { persistence: persistence ?? [indexedDBLocalPersistence, browserLocalPersistence] });
+  if (localBackend) connectAuthEmulator(auth, new URL(localBackend).origin, { disableWarnings: true });
+  return auth;
 }
 
-/** Creates the app instance and its three clients, connected to the local backend when one is given. */
-export function createFirebaseClients(config: FirebaseSettings, options: ClientOptions = {}): FirebaseClients {
-  const app = initializeApp(config, options.appName);
-  const auth = initializeAuth(app, {
-    persistence: options.persistence ?? [indexedDBLocalPersistence, browserLocalPersistence],
-  });
-  const database = getDatabase(app);
-  const storage = getStorage(app);
-  if (options.localBackend) {
-    const backend = new URL(options.localBackend);
-    const port = Number(backend.port) || (backend.protocol === 'https:' ? 443 : 80);
-    connectAuthEmulator(auth, backend.origin, { disableWarnings: true });
-    forceWebSockets();
-    connectDatabaseEmulator(database, backend.hostname, port);
-    connectStorageEmulator(storage, backend.hostname, port);
-  }
-  return { app, auth, database, storage };
-}
-
-/** The tokens above, given fixed clients (tests). */
-export function firebaseClientProviders(clients: FirebaseClients): Provider[] {
-  return [
-    { provide: FIREBASE_AUTH, useValue: clients.auth },
-    { provide: FIREBASE_DATABASE, useValue: clients.database },
-    { provide: FIREBASE_STORAGE, useValue: clients.storage },
-  ];
-}
-
-const FIREBASE_CLIENTS = new InjectionToken<FirebaseClients>('FIREBASE_CLIENTS');
-
-/** The app's clients from the build's settings; with the local backend, reached at the app's own origin. */
+/** The app instance and its authentication from the build's settings; with the local backend, reached at the app's own origin. */
 export function provideFirebase(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    {
-      provide: FIREBASE_CLIENTS,
-      useFactory: () => {
-        const settings = inject(APP_SETTINGS);
-        return createFirebaseClients(settings.firebaseConfig, {
-          localBackend: settings.localBackend ? location.origin : undefined,
-        });
-      },
-    },
-    { provide: FIREBASE_AUTH, useFactory: () => inject(FIREBASE_CLIENTS).auth },
-    { provide: FIREBASE_DATABASE, useFactory: () => inject(FIREBASE_CLIENTS).database },
-    { provide: FIREBASE_STORAGE, useFactory: () => inject(FIREBASE_CLIENTS).storage },
+    { provide: LOCAL_BACKEND, useFactory: () => (inject(APP_SETTINGS).localBackend ? location.origin : undefined) },
+    { provide: FIREBASE_APP, useFactory: () => initializeApp(inject(APP_SETTINGS).firebaseConfig) },
+    { provide: FIREBASE_AUTH, useFactory: () => connectAuth(inject(FIREBASE_APP), inject(LOCAL_BACKEND)) },
   ]);
 }

@@ -1,7 +1,6 @@
 import { deleteApp } from 'firebase/app';
-import { inMemoryPersistence } from 'firebase/auth';
-import { createFirebaseClients, type FirebaseClients } from '../app/firebase';
 import { settings } from '../app/settings/settings';
+import { createFirebaseClients, type FirebaseClients } from './firebase-clients';
 import type { TestFirebase } from './test-firebase';
 
 let created = 0;
@@ -11,7 +10,8 @@ export function connectSecondClient(first: TestFirebase): FirebaseClients & { di
   created += 1;
   const clients = createFirebaseClients(
     { ...settings.firebaseConfig, databaseURL: `https://${first.namespace}.firebaseio.com` },
-    { appName: `${first.namespace}-second-${created}`, localBackend: first.backendUrl, persistence: inMemoryPersistence },
+    `${first.namespace}-second-${created}`,
+    first.backendUrl,
   );
   return { ...clients, dispose: () => deleteApp(clients.app) };
 }

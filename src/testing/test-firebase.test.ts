@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
 import { get, ref, set } from 'firebase/database';
-import { FIREBASE_AUTH, FIREBASE_DATABASE } from '../app/firebase';
+import { FIREBASE_AUTH } from '../app/firebase';
+import { FIREBASE_DATABASE } from '../app/firebase-database';
 import { connectTestFirebase, type TestFirebase } from './test-firebase';
 
 describe('test clients on the local backend', () => {

@@ -1,17 +1,16 @@
 import type { Provider } from '@angular/core';
 import { deleteApp } from 'firebase/app';
-import { inMemoryPersistence } from 'firebase/auth';
 import { inject } from 'vitest';
-import { createFirebaseClients, firebaseClientProviders, type FirebaseClients } from '../app/firebase';
 import { APP_SETTINGS } from '../app/settings/app-settings';
 import { settings } from '../app/settings/settings';
+import { createFirebaseClients, firebaseClientProviders, type FirebaseClients } from './firebase-clients';
 
 export interface TestFirebase extends FirebaseClients {
   /** Origin of the local backend of this test run. */
   readonly backendUrl: string;
   /** The database namespace of these clients, unused by any other call. */
   readonly namespace: string;
-  /** FIREBASE_AUTH, FIREBASE_DATABASE, FIREBASE_STORAGE and APP_SETTINGS for TestBed. */
+  /** The Firebase tokens and APP_SETTINGS for TestBed. */
   readonly providers: Provider[];
   /** Closes the clients' connections. */
   dispose(): Promise<void>;
@@ -34,16 +33,13 @@ export function connectTestFirebase(label = 'test'): TestFirebase {
   const backendUrl = inject('backendUrl');
   created += 1;
   const namespace = `${label.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${Date.now().toString(36)}-${created}`;
-  const clients = createFirebaseClients(
-    { ...settings.firebaseConfig, databaseURL: `https://${namespace}.firebaseio.com` },
-    { appName: namespace, localBackend: backendUrl, persistence: inMemoryPersistence },
-  );
+  const clients = createFirebaseClients({ ...settings.firebaseConfig, databaseURL: `https://${namespace}.firebaseio.com` }, namespace, backendUrl);
   return {
     ...clients,
     backendUrl,
     namespace,
     providers: [
-      ...firebaseClientProviders(clients),
+      ...firebaseClientProviders(clients, backendUrl),
       { provide: APP_SETTINGS, useValue: { ...settings, cepBaseUrl: backendUrl } },
     ],
     dispose: () => deleteApp(clients.app),

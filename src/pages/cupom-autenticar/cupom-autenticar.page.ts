@@ -15,7 +15,8 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { scan } from 'ionicons/icons';
-import { FIREBASE_AUTH, FIREBASE_DATABASE } from '../../app/firebase';
+import { FIREBASE_AUTH } from '../../app/firebase';
+import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import type { CupomAutenticado } from '../../models/cupom-autenticado';
 import type { UsuarioAuth } from '../../models/usuario-auth';
 import { BarcodeScanner } from '../../platform/barcode-scanner';

@@ -11,7 +11,8 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { onAuthStateChanged } from 'firebase/auth';
-import { FIREBASE_AUTH, FIREBASE_DATABASE } from '../../app/firebase';
+import { FIREBASE_AUTH } from '../../app/firebase';
+import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { injectStack } from '../../app/navigation/navigation';
 import type { Cupom } from '../../models/cupom';
 import { lerOfertas, pegarCupom } from '../../providers/cupom/ofertas-cupom';

@@ -12,7 +12,8 @@ import {
 } from '@angular/core';
 import { IonBadge, IonIcon, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { equalTo, onValue, orderByChild, query, ref, type Database } from 'firebase/database';
-import { FIREBASE_AUTH, FIREBASE_DATABASE } from '../../app/firebase';
+import { FIREBASE_AUTH } from '../../app/firebase';
+import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { Navigation } from '../../app/navigation/navigation';
 import { screenByName, type ScreenName } from '../../app/screens';
 import { registrarIcones } from '../menu/icones';

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { limitToLast, orderByChild, query, ref, remove } from 'firebase/database';
 import { shareReplay, type Observable } from 'rxjs';
-import { FIREBASE_DATABASE, FIREBASE_STORAGE } from '../../app/firebase';
+import { FIREBASE_DATABASE } from '../../app/firebase-database';
+import { FIREBASE_STORAGE } from '../../app/firebase-storage';
 import type { Cupom } from '../../models/cupom';
 import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
 import { textoDoErro } from '../texto-do-erro';
