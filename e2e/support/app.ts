@@ -1,16 +1,39 @@
-import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { BackendClient } from './backend-client.js';
 
-/** The local backend this run's app talks to. */
+interface Servers {
+  /** Address of the built app, served with the backend's paths passed through. */
+  appUrl: string;
+  /** Address of the local backend itself (REST, auth helpers). */
+  backendUrl: string;
+}
+
+let servers: Servers | undefined;
+
+/** Set by per-file.ts before the file's tests run. */
+export function useServers(value: Servers): void {
+  servers = value;
+}
+
+function current(): Servers {
+  if (!servers) throw new Error('No app server yet: call backend() and openApp() inside tests or hooks');
+  return servers;
+}
+
+/** The local backend of this test file. */
 export function backend(): BackendClient {
-  return new BackendClient(inject('backendUrl'));
+  return new BackendClient(current().backendUrl);
+}
+
+/** Address of the app of this test file. */
+export function appUrl(): string {
+  return current().appUrl;
 }
 
 /** Opens the app in a new page of the context, at a "#/<segment>" link when given; errors of the page go to the test's output. */
 export async function openApp(context: BrowserContext, link = ''): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-  await page.goto(`${inject('appUrl')}/${link}`);
+  await page.goto(`${appUrl()}/${link}`);
   return page;
 }

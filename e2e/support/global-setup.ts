@@ -1,18 +1,13 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { DEFAULT_SEED } from '../../local-backend/src/server.js';
-import { startTestBackend } from '../../local-backend/src/testing/test-backend.js';
-import { serveApp } from './app-server.js';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Address of the built app, served with the backend's paths passed through. */
-    appUrl: string;
-    /** Address of the local backend itself (REST, auth helpers). */
-    backendUrl: string;
+    /** Folder of the built app (its index.html). */
+    appRoot: string;
   }
 }
 
@@ -26,24 +21,15 @@ function buildApp(outputPath: string): Promise<void> {
   });
 }
 
-/** One seeded backend and one build of the app for the whole run. */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+/** One build of the app for the whole run; each test file serves it with a backend of its own (per-file.ts). */
+export default async function setup(project: TestProject): Promise<() => void> {
   const outputPath = mkdtempSync(join(tmpdir(), 'tavolim-app-'));
-  const backend = await startTestBackend({ seedFile: DEFAULT_SEED });
   try {
     await buildApp(outputPath);
-    const backendRoutes = JSON.parse(readFileSync(join(ROOT, 'scripts/backend-routes.json'), 'utf8')) as string[];
-    const app = await serveApp({ root: join(outputPath, 'browser'), backendUrl: backend.url, backendRoutes });
-    project.provide('appUrl', app.url);
-    project.provide('backendUrl', backend.url);
-    return async () => {
-      await app.close();
-      await backend.dispose();
-      rmSync(outputPath, { recursive: true, force: true });
-    };
   } catch (error) {
-    await backend.dispose();
     rmSync(outputPath, { recursive: true, force: true });
     throw error;
   }
+  project.provide('appRoot', join(outputPath, 'browser'));
+  return () => rmSync(outputPath, { recursive: true, force: true });
 }
