@@ -134,6 +134,8 @@ describe('the coupon road', () => {
     await tapAlertButton(caixaPage, 'Ok');
     await caixaPage.locator('page-cupom-autenticar', { hasText: 'Registros: 1 encontrado(s)' }).waitFor();
     expect(await caixaPage.locator('page-cupom-autenticar .cupom-autenticado-titulo').allTextContents()).toEqual([titulo]);
+    const largura = await caixaPage.locator('page-cupom-autenticar .cupom-autenticado img').evaluate((img) => img.getBoundingClientRect().width);
+    expect(largura).toBe(caixaPage.viewportSize()!.width);
 
     // The wallet shows who validated it and when; the badge goes away.
     await carteira.getByText(/^Autenticado por: Caixa Rota - \d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/).waitFor();
