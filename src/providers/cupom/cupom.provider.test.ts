@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { get, onValue, ref, set, type Database } from 'firebase/database';
+import { get, ref, set, type Database } from 'firebase/database';
 import { getMetadata, ref as refArquivo } from 'firebase/storage';
 import { filter, firstValueFrom } from 'rxjs';
 import type { Cupom } from '../../models/cupom';
+import { JPEG } from '../../testing/jpeg';
 import { useNodeBlobForUploads } from '../../testing/node-blob';
+import { quando } from '../../testing/quando';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
 import { CupomProvider } from './cupom.provider';
 
-/** A small JPEG's base64 body. */
-const JPEG =
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
 
 describe('CupomProvider on the local backend', () => {
   let firebase: TestFirebase;
@@ -17,16 +16,6 @@ describe('CupomProvider on the local backend', () => {
   let cupons: CupomProvider;
   const ler = async (caminho: string) => (await get(ref(db, caminho))).val();
 
-  /** Resolves the first value at `caminho` that passes `aceita`. */
-  function quando<T>(caminho: string, aceita: (valor: T | null) => boolean): Promise<T | null> {
-    return new Promise((pronto) => {
-      const parar = onValue(ref(db, caminho), (snap) => {
-        if (!aceita(snap.val())) return;
-        parar();
-        pronto(snap.val());
-      });
-    });
-  }
 
   useNodeBlobForUploads();
   beforeAll(() => {
@@ -77,7 +66,7 @@ describe('CupomProvider on the local backend', () => {
     const antes = Date.now();
     cupons.enviarFotoESalvar({ titulo: 'Com foto', descricao: 'Descrição', regras: 'Regras', ativo: true, fileToUpload: JPEG });
 
-    const lista = (await quando<Record<string, Cupom>>('cupom', (v) => v !== null)) as Record<string, Cupom>;
+    const lista = (await quando<Record<string, Cupom>>(db, 'cupom', (v) => v !== null)) as Record<string, Cupom>;
     const gravado = Object.values(lista)[0];
     const hora = Number(/^\/cupom\/(\d+)\.png$/.exec(gravado.fullPathFoto ?? '')?.[1]);
     expect(hora).toBeGreaterThanOrEqual(antes);
@@ -109,7 +98,7 @@ describe('CupomProvider on the local backend', () => {
 
   it('removes a coupon and leaves its picture in Storage', async () => {
     cupons.enviarFotoESalvar({ titulo: 'A remover', descricao: 'Descrição', regras: 'Regras', fileToUpload: JPEG });
-    const lista = (await quando<Record<string, Cupom>>('cupom', (v) => v !== null)) as Record<string, Cupom>;
+    const lista = (await quando<Record<string, Cupom>>(db, 'cupom', (v) => v !== null)) as Record<string, Cupom>;
     const [chave, gravado] = Object.entries(lista)[0];
 
     await cupons.remover({ id: chave });

@@ -1,6 +1,7 @@
 import { push, ref, update, type Database } from 'firebase/database';
-import { getDownloadURL, ref as refArquivo, uploadString, type FirebaseStorage } from 'firebase/storage';
+import type { FirebaseStorage } from 'firebase/storage';
 import type { Cupom } from '../../models/cupom';
+import { enviarFoto } from '../foto/arquivo-foto';
 import { chaveExigida } from '../validacao/chave-banco';
 
 /** The form's fields of a coupon. */
@@ -41,16 +42,7 @@ export async function salvarCupom(db: Database, cupom: Cupom, agora: number): Pr
   await push(ref(db, 'cupom'), novoCupom(cupom, agora));
 }
 
-/** Storage path of a coupon picture uploaded at `agora`. */
-export function caminhoFotoCupom(agora: number): string {
-  return `/cupom/${agora}.png`;
-}
-
-/** Uploads a new coupon's picture (`fileToUpload`, base64 JPEG); gives the coupon with `fullPathFoto` and `urlFoto`. */
+/** Uploads a new coupon's picture (`fileToUpload`, base64 JPEG) to "/cupom"; gives the coupon with `fullPathFoto` and `urlFoto`. */
 export async function enviarFotoCupom(storage: FirebaseStorage, cupom: Cupom, agora: number): Promise<Cupom> {
-  const fullPathFoto = caminhoFotoCupom(agora);
-  const enviado = await uploadString(refArquivo(storage, fullPathFoto), cupom.fileToUpload ?? '', 'base64', {
-    contentType: 'image/jpeg',
-  });
-  return { ...cupom, fullPathFoto, urlFoto: await getDownloadURL(enviado.ref) };
+  return { ...cupom, ...(await enviarFoto(storage, 'cupom', cupom.fileToUpload ?? '', agora)) };
 }

@@ -1,4 +1,4 @@
-import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
+import type { MaskitoOptions } from '@maskito/core';
 import {
   maskitoAddOnFocusPlugin,
   maskitoCaretGuard,
@@ -48,9 +48,6 @@ function mascara(parametros: MaskitoNumberParams): MaskitoOptions {
 export const MASCARA_REAIS = mascara(PARAMETROS_REAIS);
 /** The mask of a field in percent. */
 export const MASCARA_PERCENTUAL = mascara(PARAMETROS_PERCENTUAL);
-
-/** The native input inside an ion-input, where the mask acts. */
-export const entradaDoIonInput: MaskitoElementPredicate = (elemento) => (elemento as unknown as HTMLIonInputElement).getInputElement();
 
 /** A number as the field of these parameters shows it ("R$ 1.234,50"). */
 export function textoNaMascara(valor: number, parametros: MaskitoNumberParams): string {
