@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -37,5 +37,21 @@ describe('the backend command', () => {
     expect(output.split('\n')).toEqual([`Local backend listening on ${url}`, '']);
     const stored = JSON.parse(readFileSync(join(dataDir, 'database.json'), 'utf8'));
     expect(stored.namespaces['tavolim-local'].last).toEqual({ words: 'saved' });
+  });
+
+  it.each([
+    ['rules that do not compile', (file: string) => ['--rules', file], /^Invalid rules in .*bad\.rules\.json:1:23: \.write: Unexpected "\)"\n$/],
+    ['both --rules and --open', (file: string) => ['--rules', file, '--open'], /^Give either --rules or --open, not both\n$/],
+  ])('does not start with %s', async (_name, args, message) => {
+    dataDir = mkdtempSync(join(tmpdir(), 'tavolim-main-'));
+    const rules = join(dataDir, 'bad.rules.json');
+    writeFileSync(rules, '{"rules": {".write": ")"}}');
+    const backend = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', '0', '--data', join(dataDir, 'data'), ...args(rules)], { cwd: import.meta.dirname, stdio: ['ignore', 'pipe', 'pipe'] });
+    child = backend;
+    let errors = '';
+    backend.stderr.setEncoding('utf8').on('data', (text: string) => (errors += text));
+    const code = await new Promise<number | null>((settle) => backend.once('exit', (exitCode) => settle(exitCode)));
+    expect(code).toBeGreaterThan(0);
+    expect(errors).toMatch(message);
   });
 });

@@ -8,8 +8,15 @@ const { values } = parseArgs({
     data: { type: 'string', default: '.local-data' },
     seed: { type: 'string' },
     reset: { type: 'boolean', default: false },
+    rules: { type: 'string' },
+    open: { type: 'boolean', default: false },
   },
 });
+
+if (values.open && values.rules) {
+  console.error('Give either --rules or --open, not both');
+  process.exit(2);
+}
 
 const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -18,7 +25,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 try {
-  const backend = await startBackend({ port, host: values.host, dataDir: values.data, seedFile: values.seed, reset: values.reset });
+  const backend = await startBackend({ port, host: values.host, dataDir: values.data, seedFile: values.seed, reset: values.reset, rules: values.open ? null : values.rules });
   console.log(`Local backend listening on ${backend.url}`);
   const stop = (): void => {
     backend.close().then(() => process.exit(0), (error) => {

@@ -3,9 +3,10 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { allowAll, type AccessHook } from './access.js';
+import { allowAll, rulesAccess, type AccessHook } from './access.js';
 import { HttpError, requestUrl, sendJson, setCors } from './http-util.js';
 import { SnapshotStore } from './persistence.js';
+import { loadRules } from './rules/load-rules.js';
 import type { Service, ServiceContext } from './service.js';
 import { createServices } from './services.js';
 
@@ -16,6 +17,9 @@ export interface BackendOptions {
   /** Seed file applied when the backend starts empty; null for none. */
   seedFile?: string | null;
   reset?: boolean;
+  /** Database rules file that the gate enforces; null: everything is allowed (`--open`). */
+  rules?: string | null;
+  /** A gate of the caller's own in place of the rules (tests of the backend itself). */
   access?: AccessHook;
 }
 
@@ -32,9 +36,13 @@ export interface Backend {
 
 const FLUSH_DELAY_MS = 200;
 export const DEFAULT_SEED = resolve(import.meta.dirname, '..', 'seed.json');
+/** The deployment's database rules, at the root of the repository. */
+export const DEFAULT_RULES = resolve(import.meta.dirname, '..', '..', 'database.rules.json');
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const host = options.host ?? '127.0.0.1';
+  const rulesFile = options.rules === undefined ? null : options.rules;
+  const access = options.access ?? (rulesFile ? rulesAccess(loadRules(rulesFile)) : allowAll);
   const store = new SnapshotStore(resolve(options.dataDir ?? '.local-data'));
   if (options.reset) store.clear();
 
@@ -54,7 +62,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   };
   const contextFor = (name: string): ServiceContext => ({
     dataDir: store.dir,
-    access: options.access ?? allowAll,
+    access,
     baseUrl: () => address,
     changed: () => {
       dirty.add(name);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
+import { OWNER_CREDENTIAL } from '../access.js';
 import { decodeTokenClaims } from '../auth/tokens.js';
 import { DatabaseError, invalid } from './errors.js';
 import { FrameAssembler, splitMessage } from './framing.js';
@@ -11,8 +12,7 @@ import { parseWireQuery } from './query.js';
 
 /** Largest message a client may send (the limit of one write from a client). */
 export const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
-/** The credential of an owner connection (`gauth`). */
-export const OWNER_CREDENTIAL = 'owner';
+export { OWNER_CREDENTIAL } from '../access.js';
 
 type Body = Record<string, unknown>;
 type Reply = { s: string; d?: unknown };
@@ -134,9 +134,10 @@ export class DatabaseConnection implements Subscriber {
       case 'unauth':
         this.setCaller({ claims: null, admin: false });
         return { s: 'ok', d: '' };
-      case 'q':
-        this.namespace.listen(this, parsePath(body.p), this.caller, body.t === undefined ? undefined : { spec: parseWireQuery(body.q), raw: body.q, tag: tagOf(body.t) });
-        return { s: 'ok', d: {} };
+      case 'q': {
+        const indexed = this.namespace.listen(this, parsePath(body.p), this.caller, body.t === undefined ? undefined : { spec: parseWireQuery(body.q), raw: body.q, tag: tagOf(body.t) });
+        return { s: 'ok', d: indexed ? {} : { w: ['no_index'] } };
+      }
       case 'n':
         this.namespace.unlisten(this, parsePath(body.p), body.t === undefined ? undefined : tagOf(body.t));
         return { s: 'ok', d: '' };

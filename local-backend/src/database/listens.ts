@@ -64,7 +64,7 @@ export class ListenRegistry<Client> {
   }
 
   /** Removes every listen `allowed` refuses and returns the revocation pushes. */
-  revoke(client: Client, allowed: (path: Path) => boolean): Push[] {
+  revoke(client: Client, allowed: (path: Path, spec?: QuerySpec) => boolean): Push[] {
     const listens = this.clients.get(client);
     if (!listens) return [];
     const pushes: Push[] = [];
@@ -74,7 +74,7 @@ export class ListenRegistry<Client> {
       pushes.push({ a: 'c', b: { p: key } });
     }
     for (const [tag, listen] of listens.queries) {
-      if (allowed(listen.path)) continue;
+      if (allowed(listen.path, listen.ranking.spec)) continue;
       listens.queries.delete(tag);
       // the client finds a revoked query by the list of its query objects
       pushes.push({ a: 'c', b: { p: pathText(listen.path), q: [listen.raw] } });

@@ -4,7 +4,7 @@ import { forgetHashes, hashValue } from './hash.js';
 import { MAX_DEPTH } from './keys.js';
 import { ListenRegistry, type Change, type Push } from './listens.js';
 import { normalize } from './normalize.js';
-import { contains, parsePath, pathText, type Path } from './path.js';
+import { parsePath, pathText, relative, type Path } from './path.js';
 import { entriesValue, loadsAllData, runQuery, type QuerySpec } from './query.js';
 import { setValueAt, valueAt, type Value } from './tree.js';
 
@@ -35,16 +35,16 @@ export class Namespace {
     return this.root;
   }
 
-  canRead(path: Path, caller: Caller): boolean {
-    return this.access({ service: 'database', op: 'read', path: pathText(path), claims: caller.claims, admin: caller.admin });
+  canRead(path: Path, caller: Caller, query?: QuerySpec): boolean {
+    return this.access({ service: 'database', op: 'read', path: pathText(path), claims: caller.claims, admin: caller.admin, root: this.root, query });
   }
 
-  private checkRead(path: Path, caller: Caller): void {
-    if (!this.canRead(path, caller)) throw new DatabaseError('permission_denied', 'Permission denied');
+  private checkRead(path: Path, caller: Caller, query?: QuerySpec): void {
+    if (!this.canRead(path, caller, query)) throw new DatabaseError('permission_denied', 'Permission denied');
   }
 
   read(path: Path, caller: Caller, spec?: QuerySpec): Value {
-    this.checkRead(path, caller);
+    this.checkRead(path, caller, spec);
     const value = valueAt(this.root, path);
     return spec && !loadsAllData(spec) ? entriesValue(runQuery(value, spec)) : value;
   }
@@ -54,10 +54,9 @@ export class Namespace {
     const now = Date.now();
     const changes = kind === 'set' ? [{ path, raw: data }] : mergeEntries(path, data);
     const resolved = changes.map(({ path: at, raw }) => ({ path: at, value: normalize(raw, valueAt(this.root, at), now, pathText(at), MAX_DEPTH - at.length) }));
-    for (const change of resolved) {
-      const allowed = this.access({ service: 'database', op: 'write', path: pathText(change.path), claims: caller.claims, admin: caller.admin, data: change.value });
-      if (!allowed) throw new DatabaseError('permission_denied', 'Permission denied');
-    }
+    const written = kind === 'set' ? resolved[0].value : Object.fromEntries(resolved.map((change) => [relative(path, change.path).join('/'), change.value]));
+    const allowed = this.access({ service: 'database', op: 'write', path: pathText(path), claims: caller.claims, admin: caller.admin, data: written, root: this.root, changes: resolved });
+    if (!allowed) throw new DatabaseError('permission_denied', 'Permission denied');
     return resolved;
   }
 
@@ -66,8 +65,8 @@ export class Namespace {
    * with `hash`, only if the current value still has that hash.
    */
   write(kind: WriteKind, path: Path, data: unknown, caller: Caller, hash?: string): Change[] {
-    const changes = this.prepare(kind, path, data, caller);
     if (hash !== undefined && hashValue(valueAt(this.root, path)) !== hash) throw new DatabaseError('datastale', 'The value changed since the transaction read it');
+    const changes = this.prepare(kind, path, data, caller);
     this.apply(changes);
     return changes;
   }
@@ -82,10 +81,14 @@ export class Namespace {
     this.changed();
   }
 
-  /** Starts a listen and pushes its current data to the subscriber. */
-  listen(subscriber: Subscriber, path: Path, caller: Caller, query?: { spec: QuerySpec; raw: unknown; tag: number }): void {
-    this.checkRead(path, caller);
+  /**
+   * Starts a listen and pushes its current data to the subscriber. Gives false for an ordered query
+   * whose index the rules do not declare (the SDK warns of it).
+   */
+  listen(subscriber: Subscriber, path: Path, caller: Caller, query?: { spec: QuerySpec; raw: unknown; tag: number }): boolean {
+    this.checkRead(path, caller, query?.spec);
     subscriber.push(this.listens.listen(subscriber, this.root, path, query));
+    return !query || !this.access.indexed || indexOf(query.spec) === undefined || this.access.indexed(path, indexOf(query.spec)!);
   }
 
   unlisten(subscriber: Subscriber, path: Path, tag?: number): void {
@@ -94,12 +97,18 @@ export class Namespace {
 
   /** After the subscriber's credentials changed: ends the listens it may no longer read. */
   recheck(subscriber: Subscriber, caller: Caller): void {
-    for (const push of this.listens.revoke(subscriber, (path) => this.canRead(path, caller))) subscriber.push(push);
+    for (const push of this.listens.revoke(subscriber, (path, spec) => this.canRead(path, caller, spec))) subscriber.push(push);
   }
 
   drop(subscriber: Subscriber): void {
     this.listens.drop(subscriber);
   }
+}
+
+/** The index a query needs declared: ".value" or a child path; none for keys and priorities. */
+function indexOf(spec: QuerySpec): string | undefined {
+  if (spec.index.kind === 'value') return '.value';
+  return spec.index.kind === 'child' ? spec.index.path.join('/') : undefined;
 }
 
 /** The entries of a multi-location update, as absolute paths; no entry may lie inside another. */

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { OWNER_CREDENTIAL } from '../access.js';
 import { decodeTokenClaims } from '../auth/tokens.js';
 import { readBody, sendJson } from '../http-util.js';
-import { OWNER_CREDENTIAL } from './connection.js';
 import { DatabaseError, invalid } from './errors.js';
 import { validateKey } from './keys.js';
 import type { Caller, Namespace } from './namespace.js';

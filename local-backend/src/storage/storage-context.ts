@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { AccessRequest } from '../access.js';
 import type { ServiceContext } from '../service.js';
 import type { ObjectStore } from './object-store.js';
-import { requestClaims } from './request-claims.js';
+import { requestCaller } from './request-claims.js';
 import type { ResumableUploads } from './resumable-uploads.js';
 import { storageErrors } from './storage-error.js';
 
@@ -15,10 +15,10 @@ export interface StorageContext {
 
 /**
  * Passes the access hook for `b/<bucket>/o/<name>`; a refusal answers 401 to an anonymous caller
- * and 403 to a signed-in one.
+ * and 403 to a signed-in one. The owner credential passes.
  */
 export function checkAccess(context: StorageContext, req: IncomingMessage, op: AccessRequest['op'], bucket: string, name: string, data?: unknown): void {
-  const claims = requestClaims(req);
-  if (context.service.access({ service: 'storage', op, path: `b/${bucket}/o/${name}`, claims, data })) return;
+  const { claims, admin } = requestCaller(req);
+  if (context.service.access({ service: 'storage', op, path: `b/${bucket}/o/${name}`, claims, admin, data })) return;
   throw claims ? storageErrors.unauthorized() : storageErrors.unauthenticated();
 }
