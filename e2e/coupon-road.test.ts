@@ -193,8 +193,10 @@ describe('the coupon road', () => {
     const page = await openApp(context);
     await signInWithEmail(page, cliente.email, cliente.password);
     await openMenuEntry(page, 'Cupons Promoção');
-    await page.locator('page-cupom-desconto .swiper-slide', { hasText: oferta }).getByRole('button', { name: 'Quero pegar este cupom' }).click();
+    await page.locator('page-cupom-desconto .swiper-slide', { hasText: oferta }).getByRole('button', { name: 'Quero pegar este cupom' }).dblclick();
     await alertText(page);
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-alert').count()).toBe(1);
     await tapAlertButton(page, 'Não');
     await page.waitForTimeout(500);
     expect(await backend().read(`usuarioAuth/${cliente.uid}/meusCupons/${chave}`)).toBeNull();
@@ -263,8 +265,10 @@ describe('the coupon road', () => {
 
     const terceiro = lista.locator('ion-item-sliding', { hasText: 'Terceiro' });
     await terceiro.evaluate((item) => (item as HTMLElement & { open(side: string): Promise<void> }).open('start'));
-    await terceiro.locator('ion-item-options[side=start] ion-item-option').click();
+    await terceiro.locator('ion-item-options[side=start] ion-item-option').dblclick();
     expect(await alertText(page)).toEqual({ header: 'Confirmar exclusão', message: 'Deseja excluir o registro agora?' });
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-alert').count()).toBe(1);
     await tapAlertButton(page, 'Sim');
     await lista.getByText('Registros: 2 encontrado(s)').waitFor();
     expect(await backend().read('cupom/-c')).toBeNull();

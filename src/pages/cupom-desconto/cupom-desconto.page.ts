@@ -1,6 +1,5 @@
 import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -16,8 +15,10 @@ import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { injectStack } from '../../app/navigation/navigation';
 import type { Cupom } from '../../models/cupom';
 import { lerOfertas, pegarCupom } from '../../providers/cupom/ofertas-cupom';
-import { CupomAvisoComponent } from './cupom-aviso.component';
-import { CupomSlidesComponent } from './cupom-slides.component';
+import { AvisoComponent } from '../../app/ui/aviso/aviso.component';
+import { injectConfirmacao } from '../../app/ui/confirmacao';
+import { SlidesComponent } from '../../app/ui/slides/slides.component';
+import { vistaDoCupom } from './vista-do-cupom';
 
 /** signed out, loading, offers shown, no offers */
 export type EstadoOfertas = 'desconectado' | 'carregando' | 'ofertas' | 'vazio';
@@ -26,7 +27,7 @@ export type EstadoOfertas = 'desconectado' | 'carregando' | 'ofertas' | 'vazio';
 @Component({
   selector: 'page-cupom-desconto',
   imports: [
-    CupomSlidesComponent,
+    SlidesComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -34,7 +35,7 @@ export type EstadoOfertas = 'desconectado' | 'carregando' | 'ofertas' | 'vazio';
     IonBackButton,
     IonTitle,
     IonContent,
-    CupomAvisoComponent,
+    AvisoComponent,
     IonButton,
   ],
   templateUrl: './cupom-desconto.page.html',
@@ -43,11 +44,12 @@ export type EstadoOfertas = 'desconectado' | 'carregando' | 'ofertas' | 'vazio';
 export class CupomDescontoPage {
   private readonly stack = injectStack();
   private readonly db = inject(FIREBASE_DATABASE);
-  private readonly alertas = inject(AlertController);
+  private readonly confirmar = injectConfirmacao();
   private uid: string | undefined;
   /** Only the latest build of the offers fills the screen. */
   private construcao = 0;
 
+  readonly vista = vistaDoCupom;
   readonly estado = signal<EstadoOfertas>('carregando');
   readonly ofertas = signal<Cupom[]>([]);
 
@@ -83,16 +85,11 @@ export class CupomDescontoPage {
     this.estado.set(ofertas.length > 0 ? 'ofertas' : 'vazio');
   }
 
-  async pegarCupom(oferta: Cupom): Promise<void> {
-    const alerta = await this.alertas.create({
-      header: 'Confirmar solicitação',
-      message: 'Deseja pegar o cupom de promoção agora?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.pegar(oferta) },
-      ],
-    });
-    await alerta.present();
+  pegarCupom(oferta: Cupom): Promise<void> {
+    return this.confirmar(
+      { header: 'Confirmar solicitação', message: 'Deseja pegar o cupom de promoção agora?' },
+      () => void this.pegar(oferta),
+    );
   }
 
   entrar(): void {

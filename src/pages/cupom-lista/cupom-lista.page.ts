@@ -1,6 +1,5 @@
 import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButtons,
   IonContent,
@@ -22,6 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 import { injectStack } from '../../app/navigation/navigation';
+import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../../app/ui/confirmacao';
 import type { Cupom } from '../../models/cupom';
 import { CupomProvider } from '../../providers/cupom/cupom.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
@@ -59,7 +59,7 @@ addIcons({ add, create, trash });
 export class CupomListaPage {
   private readonly stack = injectStack();
   private readonly cupons = inject(CupomProvider);
-  private readonly alertas = inject(AlertController);
+  private readonly confirmar = injectConfirmacao();
 
   readonly lista = signal<ComChave<Cupom>[]>([]);
   /** Undefined while the account's record is read. */
@@ -91,20 +91,9 @@ export class CupomListaPage {
     void this.stack.push('CupomAdmPage', { cupom });
   }
 
-  async excluir(cupom: ComChave<Cupom>): Promise<void> {
-    const alerta = await this.alertas.create({
-      header: 'Confirmar exclusão',
-      message: 'Deseja excluir o registro agora?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        {
-          text: 'Sim',
-          handler: () => {
-            this.cupons.remover({ id: cupom.key }).catch((erro: unknown) => console.error(erro));
-          },
-        },
-      ],
+  excluir(cupom: ComChave<Cupom>): Promise<void> {
+    return this.confirmar(CONFIRMAR_EXCLUSAO, () => {
+      this.cupons.remover({ id: cupom.key }).catch((erro: unknown) => console.error(erro));
     });
-    await alerta.present();
   }
 }

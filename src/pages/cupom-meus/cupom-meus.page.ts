@@ -9,8 +9,9 @@ import type { Cupom } from '../../models/cupom';
 import { QrCodeComponent } from '../../platform/qr-code.component';
 import { CupomProvider } from '../../providers/cupom/cupom.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
-import { CupomAvisoComponent } from '../cupom-desconto/cupom-aviso.component';
-import { CupomSlidesComponent } from '../cupom-desconto/cupom-slides.component';
+import { AvisoComponent } from '../../app/ui/aviso/aviso.component';
+import { SlidesComponent } from '../../app/ui/slides/slides.component';
+import { vistaDoCupom } from '../cupom-desconto/vista-do-cupom';
 
 /** signed out, copies shown, no copies (and loading until the first list arrives) */
 export type EstadoCarteira = 'desconectado' | 'carregando' | 'copias' | 'vazio';
@@ -21,8 +22,8 @@ export type EstadoCarteira = 'desconectado' | 'carregando' | 'copias' | 'vazio';
   imports: [
     DatePipe,
     QrCodeComponent,
-    CupomAvisoComponent,
-    CupomSlidesComponent,
+    AvisoComponent,
+    SlidesComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -38,6 +39,7 @@ export class CupomMeusPage {
   private readonly cupons = inject(CupomProvider);
   private assinatura?: Subscription;
 
+  readonly vista = vistaDoCupom;
   readonly estado = signal<EstadoCarteira>('carregando');
   readonly copias = signal<ComChave<Cupom>[]>([]);
   /** "usuarioAuth/<uid>/meusCupons/": the QR text of a copy is this followed by its key. */

@@ -1,7 +1,9 @@
-import { get, ref, runTransaction, type Database } from 'firebase/database';
+import { get, ref, type Database } from 'firebase/database';
 import type { Cupom } from '../../models/cupom';
 import type { ComChave } from '../lista-ao-vivo';
-import { transacaoSobreValorAtual } from '../transacao-sobre-valor-atual';
+import { contarSeExiste } from '../contar-se-existe';
+import { gravarSeAusente } from '../gravar-se-ausente';
+import { semIndefinidos } from '../sem-indefinidos';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
 import { chaveCupom } from './gravacao-cupom';
 
@@ -74,29 +76,6 @@ export function copiaDaOferta(oferta: Cupom, agora: number): Cupom {
 }
 
 /**
- * Writes the customer's copy of the offered coupon only when the customer holds none, in one transaction.
- * Resolves true when the copy was written.
- */
-async function gravarCopia(db: Database, uid: string, oferta: Cupom, agora: number): Promise<boolean> {
-  const caminho = `${caminhoUsuario(uid)}/meusCupons/${chaveCupom(oferta.id)}`;
-  const copia = copiaDaOferta(oferta, agora);
-  const { committed } = await runTransaction(
-    ref(db, caminho),
-    (atual) => (atual === null ? copia : undefined),
-    { applyLocally: false },
-  );
-  return committed;
-}
-
-/** Raises the coupon's `capturados` by one; a coupon that no longer exists gets nothing. Resolves true when raised. */
-async function contarCaptura(db: Database, chave: string): Promise<boolean> {
-  const { committed } = await transacaoSobreValorAtual(ref(db, `cupom/${chave}/capturados`), (atual) =>
-    typeof atual === 'number' ? atual + 1 : undefined,
-  );
-  return committed;
-}
-
-/**
  * Takes the offered coupon: writes the copy when none is held and then raises the coupon's `capturados`.
  * Resolves once the copy is settled (`gravou`: written); `contagem` settles when the counter is.
  */
@@ -106,10 +85,7 @@ export async function pegarCupom(
   oferta: Cupom,
   agora: number,
 ): Promise<{ gravou: boolean; contagem: Promise<boolean> }> {
-  const gravou = await gravarCopia(db, uid, oferta, agora);
-  return { gravou, contagem: gravou ? contarCaptura(db, oferta.id as string) : Promise.resolve(false) };
-}
-
-function semIndefinidos(cupom: Cupom): Cupom {
-  return Object.fromEntries(Object.entries(cupom).filter(([, valor]) => valor !== undefined)) as Cupom;
+  const chave = chaveCupom(oferta.id);
+  const gravou = await gravarSeAusente(ref(db, `${caminhoUsuario(uid)}/meusCupons/${chave}`), copiaDaOferta(oferta, agora));
+  return { gravou, contagem: gravou ? contarSeExiste(ref(db, `cupom/${chave}/capturados`)) : Promise.resolve(false) };
 }

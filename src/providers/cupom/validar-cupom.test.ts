@@ -2,7 +2,9 @@ import { get, ref, set, update, type Database } from 'firebase/database';
 import type { Cupom } from '../../models/cupom';
 import { connectSecondClient } from '../../testing/second-client';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
-import { validarCupom, type Autenticador, type ResultadoValidacao } from './validar-cupom';
+import type { Autenticador } from '../validacao/registro-autenticador';
+import type { ResultadoValidacao } from '../validacao/tratar-scan';
+import { validarCupom } from './validar-cupom';
 
 const CUPOM: Cupom = {
   titulo: 'Pizza em dobro',
@@ -29,8 +31,8 @@ const copiaDe = (chave: string, cupom: Cupom = CUPOM): Cupom => ({
 const NOITE = Date.parse('2026-05-10T22:30:00-03:00');
 
 async function registrado(resultado: ResultadoValidacao): Promise<void> {
-  expect(resultado.existe).toBe(false);
-  if (!resultado.existe) await resultado.registro;
+  expect(resultado.tipo).toBe('validado');
+  if (resultado.tipo === 'validado') await resultado.registro;
 }
 
 describe('validating a coupon copy on the local backend', () => {
@@ -111,9 +113,9 @@ describe('validating a coupon copy on the local backend', () => {
     await registrado(await validarCupom(db, ana, { uid: cliente, chave }, () => NOITE));
     const antes = await ler();
 
-    expect(await validarCupom(db, ana, { uid: cliente, chave }, () => NOITE + 5000)).toEqual({ existe: true });
-    expect(await validarCupom(db, ana, { uid: cliente, chave: '-naoExiste' })).toEqual({ existe: true });
-    expect(await validarCupom(db, ana, { uid: 'ninguem', chave })).toEqual({ existe: true });
+    expect(await validarCupom(db, ana, { uid: cliente, chave }, () => NOITE + 5000)).toEqual({ tipo: 'duplicidade' });
+    expect(await validarCupom(db, ana, { uid: cliente, chave: '-naoExiste' })).toEqual({ tipo: 'duplicidade' });
+    expect(await validarCupom(db, ana, { uid: 'ninguem', chave })).toEqual({ tipo: 'duplicidade' });
     expect(await ler()).toEqual(antes);
   });
 
@@ -125,8 +127,8 @@ describe('validating a coupon copy on the local backend', () => {
       validarCupom(outro.database, ana, { uid: cliente, chave }),
     ]);
 
-    expect(resultados.map((r) => r.existe).sort()).toEqual([false, true]);
-    await Promise.all(resultados.map((r) => (r.existe ? undefined : r.registro)));
+    expect(resultados.map((r) => r.tipo).sort()).toEqual(['duplicidade', 'validado']);
+    await Promise.all(resultados.map((r) => (r.tipo === 'validado' ? r.registro : undefined)));
     expect(await ler(`cupom/${chave}/utilizados`)).toBe(1);
     expect(await ler(`usuarioAuth/${caixa}/cuponsAutenticados`)).toBe(5);
   });

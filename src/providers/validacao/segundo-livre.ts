@@ -1,4 +1,5 @@
-import { child, ref, runTransaction, type Database } from 'firebase/database';
+import { child, ref, type Database } from 'firebase/database';
+import { gravarSeAusente } from '../gravar-se-ausente';
 import { chaveSegundos } from './tempo-validacao';
 
 const TENTATIVAS = 60;
@@ -12,10 +13,7 @@ export async function gravarNoSegundoLivre(db: Database, pai: string, momento: n
   const lista = ref(db, pai);
   for (let tentativa = 0; tentativa < TENTATIVAS; tentativa++) {
     const chave = chaveSegundos(momento + tentativa * 1000);
-    const { committed } = await runTransaction(child(lista, chave), (atual) => (atual === null ? valor : undefined), {
-      applyLocally: false,
-    });
-    if (committed) return chave;
+    if (await gravarSeAusente(child(lista, chave), valor)) return chave;
   }
   throw new Error(`Nenhuma chave livre em ${pai} a partir de ${chaveSegundos(momento)}`);
 }

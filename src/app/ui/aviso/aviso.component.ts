@@ -1,12 +1,12 @@
 import { Component, ViewEncapsulation, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular/standalone';
 
-/** A card with the "oops" picture above a text, and whatever is placed inside it (a button) below. */
+/** The sign-in and empty-state card: the "oops" picture above a text, and whatever is placed inside it (a button) below. */
 @Component({
-  selector: 'app-cupom-aviso',
+  selector: 'app-aviso',
   imports: [IonCard, IonCardContent],
   template: `
-    <ion-card class="cupom-aviso">
+    <ion-card class="aviso">
       <img src="assets/img/oops.png" alt="" />
       <ion-card-content>
         <p>{{ texto() }}</p>
@@ -15,10 +15,10 @@ import { IonCard, IonCardContent } from '@ionic/angular/standalone';
     </ion-card>
   `,
   styles: `
-    app-cupom-aviso .cupom-aviso {
+    app-aviso .aviso {
       text-align: center;
     }
-    app-cupom-aviso .cupom-aviso img {
+    app-aviso .aviso img {
       display: block;
       max-width: 60%;
       margin: 16px auto 0;
@@ -26,6 +26,6 @@ import { IonCard, IonCardContent } from '@ionic/angular/standalone';
   `,
   encapsulation: ViewEncapsulation.None,
 })
-export class CupomAvisoComponent {
+export class AvisoComponent {
   readonly texto = input.required<string>();
 }

@@ -15,27 +15,43 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import type { Cupom } from '../../models/cupom';
-import type { ComChave } from '../../providers/lista-ao-vivo';
 
 addIcons({ chevronBack, chevronForward });
 
-/** Coupons one per slide: the darkened picture with the title, the description and the rules, then `rodape`. */
+/** What a slide shows: the picture (base64 body), the title over it, a text and a smaller bold detail. */
+export interface VistaSlide {
+  foto: string;
+  titulo: string;
+  texto: string;
+  detalhe: string;
+}
+
+/** A record shown on a slide, tracked by its key (or its id while it has none). */
+export interface ItemSlide {
+  key?: string;
+  id?: string;
+}
+
+/**
+ * Records one per slide with page dots and, with more than one, arrows: the picture darkened with the
+ * title over it, then the text and the detail that `vista` gives for the record, then `rodape`.
+ */
 @Component({
-  selector: 'app-cupom-slides',
+  selector: 'app-slides',
   imports: [NgTemplateOutlet, IonIcon],
-  templateUrl: './cupom-slides.component.html',
-  styleUrl: './cupom-slides.component.scss',
+  templateUrl: './slides.component.html',
+  styleUrl: './slides.component.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class CupomSlidesComponent {
+export class SlidesComponent<T extends ItemSlide> {
   private readonly raiz = viewChild.required<ElementRef<HTMLElement>>('raiz');
   private readonly pontos = viewChild.required<ElementRef<HTMLElement>>('pontos');
   private swiper?: Swiper;
 
-  readonly cupons = input.required<(Cupom & Partial<ComChave<Cupom>>)[]>();
-  /** What each slide shows below the coupon; its context is the coupon. */
-  readonly rodape = input.required<TemplateRef<{ $implicit: Cupom & Partial<ComChave<Cupom>> }>>();
+  readonly itens = input.required<readonly T[]>();
+  readonly vista = input.required<(item: T) => VistaSlide>();
+  /** What each slide shows below the record; its context is the record. */
+  readonly rodape = input.required<TemplateRef<{ $implicit: T }>>();
 
   constructor() {
     const destroyRef = inject(DestroyRef);

@@ -1,13 +1,15 @@
 import { get, ref, set, type Database } from 'firebase/database';
-import { validarCupom, type CopiaLida } from '../../providers/cupom/validar-cupom';
+import { validarCupom } from '../cupom/validar-cupom';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
-import { DUPLICIDADE, ERRO_VALIDACAO, SUCESSO, tratarScan, type AlertaValidacao } from './tratar-scan';
+import { SCAN_CUPOM, tratarScan, type AlertaValidacao, type EntradaLida } from './tratar-scan';
+
+const { erroValidacao: ERRO_VALIDACAO, duplicidade: DUPLICIDADE, sucesso: SUCESSO } = SCAN_CUPOM;
 
 describe('one scan on the validation screen', () => {
   let firebase: TestFirebase;
   let db: Database;
-  let chamadas: CopiaLida[];
-  const validar = (copia: CopiaLida) => {
+  let chamadas: EntradaLida[];
+  const validar = (copia: EntradaLida) => {
     chamadas.push(copia);
     return validarCupom(db, { uid: 'caixa', nome: 'Ana' }, copia);
   };
@@ -44,13 +46,13 @@ describe('one scan on the validation screen', () => {
 
   it.each(recusados)('%s: its alert, and nothing read or written', async (_, texto, alerta) => {
     const antes = (await get(ref(db))).val();
-    expect(await tratarScan(async () => texto, validar)).toEqual(alerta);
+    expect(await tratarScan(SCAN_CUPOM, async () => texto, validar)).toEqual(alerta);
     expect(chamadas).toEqual([]);
     expect((await get(ref(db))).val()).toEqual(antes);
   });
 
   it('a scanner error gives "Erro inesperado" with its text', async () => {
-    const alerta = await tratarScan(() => Promise.reject(new Error('o acesso à câmera foi negado.')), validar);
+    const alerta = await tratarScan(SCAN_CUPOM, () => Promise.reject(new Error('o acesso à câmera foi negado.')), validar);
     expect(alerta).toEqual({
       header: 'Erro inesperado',
       message:
@@ -61,8 +63,8 @@ describe('one scan on the validation screen', () => {
 
   it('the code of a held copy validates it once; the next scan is a duplicate', async () => {
     const texto = 'usuarioAuth/cliente/meusCupons/c1';
-    expect(await tratarScan(async () => texto, validar)).toEqual(SUCESSO);
-    expect(await tratarScan(async () => texto, validar)).toEqual(DUPLICIDADE);
+    expect(await tratarScan(SCAN_CUPOM, async () => texto, validar)).toEqual(SUCESSO);
+    expect(await tratarScan(SCAN_CUPOM, async () => texto, validar)).toEqual(DUPLICIDADE);
     expect(chamadas).toEqual([
       { uid: 'cliente', chave: 'c1' },
       { uid: 'cliente', chave: 'c1' },
