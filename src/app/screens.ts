@@ -33,7 +33,7 @@ export const SCREENS = [
   { name: 'CategoriaListaPage', segment: 'categoria-lista', module: 'CategoriaListaPageModule', loaded: 'first-use', load: null },
   { name: 'ContatoAdmPage', segment: 'contato-adm', module: 'ContatoAdmPageModule', loaded: 'first-use', load: null },
   { name: 'ContatoListaPage', segment: 'contato-lista', module: 'ContatoListaModule', loaded: 'first-use', load: null },
-  { name: 'ContatoPage', segment: 'contato', module: 'ContatoPageModule', loaded: 'first-use', load: null },
+  { name: 'ContatoPage', segment: 'contato', module: 'ContatoPageModule', loaded: 'first-use', load: () => import('../pages/contato/contato.page').then((m) => m.ContatoPage) },
   { name: 'CupomAdmPage', segment: 'cupom-adm', module: 'CupomAdmPageModule', loaded: 'app', load: () => import('../pages/cupom-adm/cupom-adm.page').then((m) => m.CupomAdmPage) },
   { name: 'CupomAutenticarPage', segment: 'cupom-autenticar', module: 'CupomAutenticarPageModule', loaded: 'first-use', load: () => import('../pages/cupom-autenticar/cupom-autenticar.page').then((m) => m.CupomAutenticarPage) },
   { name: 'CupomDescontoPage', segment: 'cupom-desconto', module: 'CupomDescontoPageModule', loaded: 'first-use', load: () => import('../pages/cupom-desconto/cupom-desconto.page').then((m) => m.CupomDescontoPage) },

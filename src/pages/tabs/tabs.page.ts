@@ -16,6 +16,7 @@ import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { Navigation } from '../../app/navigation/navigation';
 import { screenByName, type ScreenName } from '../../app/screens';
+import { HomePage } from '../home/home.page';
 import { registrarIcones } from '../menu/icones';
 import { caminhoUsuario } from '../../providers/usuario-auth/usuario-auth.provider';
 import { AbaVaziaComponent } from './aba-vazia.component';
@@ -94,7 +95,11 @@ export class TabsPage {
     this.abertas.add(tela);
     const pilha = this.navigation.stackOf(this.navs()[posicao]);
     const aba = ABAS[posicao];
-    const disponivel = aba.tela !== 'HomePage' && screenByName(aba.tela)?.load ? aba.tela : undefined;
+    if (aba.tela === 'HomePage') {
+      void pilha.setRoot(HomePage);
+      return;
+    }
+    const disponivel = screenByName(aba.tela)?.load ? aba.tela : undefined;
     void (disponivel ? pilha.setRoot(disponivel) : pilha.setRoot(AbaVaziaComponent, { titulo: aba.titulo }));
   }
 
