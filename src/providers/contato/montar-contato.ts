@@ -13,14 +13,12 @@ export interface ValoresContato {
   enderecos?: ContatoEndereco[] | null;
 }
 
-const DATA_URL_JPEG = 'data:image/jpeg;base64,';
-
 /**
  * The profile a save writes: the form's values, the stored `id` and `nome` (left out when the stored
- * profile lacks them), empty optional fields as empty text, and the new crop's base64 body or else the
+ * profile lacks them), empty optional fields as empty text, and the new logo's base64 body or else the
  * stored logo. No field is undefined.
  */
-export function montarContato(valores: ValoresContato, armazenado: Contato, recorte?: string | null): Contato {
+export function montarContato(valores: ValoresContato, armazenado: Contato, logo?: string): Contato {
   const texto = (valor: string | null | undefined) => valor ?? '';
   return {
     ...(armazenado.id !== undefined ? { id: armazenado.id } : {}),
@@ -37,6 +35,6 @@ export function montarContato(valores: ValoresContato, armazenado: Contato, reco
       horarioFuncionamento: texto(endereco.horarioFuncionamento),
     })),
     ...(armazenado.nome !== undefined ? { nome: armazenado.nome } : {}),
-    fileToUpload: recorte ? recorte.replace(DATA_URL_JPEG, '') : (armazenado.fileToUpload ?? ''),
+    fileToUpload: logo || (armazenado.fileToUpload ?? ''),
   };
 }

@@ -1,0 +1,144 @@
+import { Component, DestroyRef, ViewEncapsulation, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular/standalone';
+import { MaskitoDirective } from '@maskito/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { injectStack } from '../../app/navigation/navigation';
+import { MASCARA_CPF, MASCARA_TELEFONE, inputDoIonInput } from '../../app/ui/mascaras/mascaras';
+import { FOTO_LOGO, RecorteFotoComponent } from '../../app/ui/recorte/recorte-foto.component';
+import { corpoBase64 } from '../../app/ui/recorte/recorte-jpeg';
+import { validade } from '../../app/ui/validade';
+import type { Contato } from '../../models/contato';
+import { ContatoProvider } from '../../providers/contato/contato.provider';
+import { montarContato } from '../../providers/contato/montar-contato';
+import { podeConfigurarEstabelecimento } from '../../providers/usuario-auth/papeis';
+import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import { formularioContato, grupoEndereco, preencherContato } from './formulario-contato';
+
+addIcons({ close });
+
+/** The establishment configuration form: logo, responsible person, links, phones and addresses. */
+@Component({
+  selector: 'page-contato-adm',
+  imports: [
+    ReactiveFormsModule,
+    MaskitoDirective,
+    RecorteFotoComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './contato-adm.page.html',
+  styleUrl: './contato-adm.page.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class ContatoAdmPage implements OnInit {
+  private readonly stack = injectStack();
+  private readonly contatos = inject(ContatoProvider);
+  private readonly carregamento = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The profile to edit, as the entry screen lists it. */
+  readonly contato = input<Contato>();
+  /** The profile being edited: the parameter, or the stored one when the form is opened by its link. */
+  readonly editado = signal<Contato | undefined>(undefined);
+  readonly logo = FOTO_LOGO;
+  readonly mascaraCpf = MASCARA_CPF;
+  readonly mascaraTelefone = MASCARA_TELEFONE;
+  readonly inputDoIonInput = inputDoIonInput;
+  readonly form = formularioContato();
+  readonly enderecos = this.form.controls.enderecos;
+  /** The cropped logo, a JPEG data URL of 300 by 300 pixels. */
+  readonly recorte = signal<string | undefined>(undefined);
+  /** Undefined while the account's record is read. */
+  readonly permitido = signal<boolean | undefined>(undefined);
+  private readonly valido = validade(this.form);
+  private readonly salvando = signal(false);
+  readonly podeSalvar = computed(() => this.valido() && this.permitido() === true && this.editado() !== undefined && !this.salvando());
+
+  constructor() {
+    void inject(UsuarioAuthProvider)
+      .verificarUsuarioAtual()
+      .then((registro) => this.permitido.set(podeConfigurarEstabelecimento(registro)));
+  }
+
+  ngOnInit(): void {
+    const contato = this.contato();
+    if (contato) {
+      this.abrir(contato);
+      return;
+    }
+    const assinatura = this.contatos
+      .listarTudo()
+      .pipe(take(1))
+      .subscribe({
+        next: (lista) => {
+          const armazenado = lista.find((item) => item.key === 'app');
+          if (armazenado) this.abrir(armazenado);
+        },
+        error: (erro: unknown) => console.error(erro),
+      });
+    this.destroyRef.onDestroy(() => assinatura.unsubscribe());
+  }
+
+  adicionarEndereco(): void {
+    this.enderecos.push(grupoEndereco());
+  }
+
+  removerEndereco(posicao: number): void {
+    if (this.enderecos.length > 1) this.enderecos.removeAt(posicao);
+  }
+
+  async salvar(): Promise<void> {
+    const armazenado = this.editado();
+    if (!this.podeSalvar() || !armazenado) return;
+    this.salvando.set(true);
+    const carregando = await this.carregamento.create({ message: 'Salvando os dados...' });
+    await carregando.present();
+    await carregando.dismiss();
+    const recorte = this.recorte();
+    const contato = montarContato(this.form.getRawValue(), armazenado, recorte ? corpoBase64(recorte) : undefined);
+    this.contatos.salvar(contato).catch((erro: unknown) => console.error(erro));
+    await this.stack.pop();
+  }
+
+  private abrir(contato: Contato): void {
+    this.editado.set(contato);
+    preencherContato(this.form, contato);
+  }
+}
