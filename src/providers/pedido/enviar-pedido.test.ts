@@ -1,0 +1,102 @@
+import { get, ref, set, type Database } from 'firebase/database';
+import type { Pedidos } from '../../models/pedidos';
+import { connectSecondClient } from '../../testing/second-client';
+import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
+import { atualizarEndereco, lerEnderecos, removerEndereco } from './enderecos-salvos';
+import { acrescentarEndereco, gravarPedido, pedidoParaEnvio } from './enviar-pedido';
+
+const ENDERECO = {
+  nomeEndereco: 'Casa',
+  endereco: 'Rua das Flores',
+  numero: '10',
+  complemento: '',
+  bairro: 'Centro',
+  cidade: 'Recife',
+  uf: 'PE',
+  cep: '50.000-000',
+  principal: false,
+  lat: '',
+  lng: '',
+  id: '',
+};
+
+const salvo = (nomeEndereco: string) => ({ ...ENDERECO, nomeEndereco, principal: true, lat: -8.05, lng: -34.9 });
+
+const PEDIDO: Pedidos = {
+  itensPedido: [{ produtoId: 'p1', nome: 'Pizza', item: 'Grande', produtoValorId: 17, valor: 19.9, quantidade: 3, subtotal: 59.7 }],
+  formaPagamento: { totalGeral: 59.7, quantidadeItens: 3, taxaEntrega: '5', totalGeralTaxaEntrega: 64.7, taxaCartao: 1.941, totalGeralTaxaEntregaTaxaCartao: 66.641, metodoPagamento: 'CARTÃO', bandeiraCartao: 'Visa', tipoCartao: 'crédito' },
+  enderecoEntrega: ENDERECO,
+  formaAtendimento: 'DELIVERY',
+  nome: 'Maria',
+  telefone: '(81) 9-9999-0000',
+};
+
+describe('sending an order and the saved addresses on the local backend', () => {
+  let firebase: TestFirebase;
+  let outro: ReturnType<typeof connectSecondClient>;
+  let db: Database;
+  let n = 0;
+  const cliente = () => `cliente-${++n}`;
+  const ler = async (caminho: string) => (await get(ref(db, caminho))).val();
+
+  beforeAll(() => {
+    firebase = connectTestFirebase('enviar-pedido');
+    outro = connectSecondClient(firebase);
+    db = firebase.database;
+  });
+  afterAll(() => Promise.all([outro.dispose(), firebase.dispose()]));
+
+  it('stores two deep-equal copies, under the customer and under the UTC day; sending again replaces them', async () => {
+    const uid = cliente();
+    const pedido = pedidoParaEnvio(PEDIDO, uid, Date.parse('2026-05-10T21:30:00-03:00'));
+    await gravarPedido(db, pedido);
+    await gravarPedido(db, pedido);
+
+    const meus = await ler(`usuarioAuth/${uid}/meusPedidos`);
+    const doDia = await ler('pedidos/2026-05-11');
+    expect(Object.keys(meus)).toEqual([pedido.id]);
+    expect(meus[pedido.id]).toEqual(pedido);
+    expect(doDia[pedido.id]).toEqual(meus[pedido.id]);
+    expect(meus[pedido.id].formaPagamento.taxaCartao).toBe(1.941);
+  });
+
+  it('writes neither copy when the database refuses the order', async () => {
+    const uid = cliente();
+    let fundo: Record<string, unknown> = { fim: true };
+    for (let i = 0; i < 40; i++) fundo = { mais: fundo };
+    const pedido = pedidoParaEnvio({ ...PEDIDO, observacao: fundo as never }, uid, Date.now());
+
+    await expect(gravarPedido(db, pedido)).rejects.toThrow();
+    expect([await ler(`usuarioAuth/${uid}/meusPedidos`), await ler(`pedidos/${pedido.dataPedido.slice(0, 10)}/${pedido.id}`)]).toEqual([null, null]);
+  });
+
+  it('appends a new address under max + 1 while another phone appends, keeps gaps, and never appends a used one', async () => {
+    const uid = cliente();
+    await set(ref(db, `usuarioAuth/${uid}/enderecos`), [salvo('A'), salvo('B'), salvo('C')]);
+    await removerEndereco(db, uid, '1');
+    expect((await lerEnderecos(db, uid)).map((e) => [e.id, e.nomeEndereco])).toEqual([['0', 'A'], ['2', 'C']]);
+
+    await Promise.all([
+      acrescentarEndereco(db, uid, { ...ENDERECO, nomeEndereco: 'Trabalho', lat: 1 as never }),
+      acrescentarEndereco(outro.database, uid, { ...ENDERECO, nomeEndereco: 'Praia' }),
+    ]);
+    expect(await acrescentarEndereco(db, uid, { ...ENDERECO, id: '0', taxaEntrega: '5' })).toBe(false);
+
+    const enderecos = await ler(`usuarioAuth/${uid}/enderecos`);
+    expect(Object.keys(enderecos).sort()).toEqual(['0', '2', '3', '4']);
+    expect([enderecos['3'].nomeEndereco, enderecos['4'].nomeEndereco].sort()).toEqual(['Praia', 'Trabalho']);
+    expect(Object.values(enderecos).find((e) => (e as { nomeEndereco: string }).nomeEndereco === 'Trabalho')).toEqual({ ...ENDERECO, nomeEndereco: 'Trabalho' });
+  });
+
+  it('appends the first address under "0", and an edit keeps principal, lat and lng and stores its key', async () => {
+    const uid = cliente();
+    await acrescentarEndereco(db, uid, ENDERECO);
+    await set(ref(db, `usuarioAuth/${uid}/enderecos/0/principal`), true);
+    await set(ref(db, `usuarioAuth/${uid}/enderecos/0/lat`), -8.05);
+
+    const [lido] = await lerEnderecos(db, uid);
+    await atualizarEndereco(db, uid, { ...lido, bairro: 'Boa Vista', numero: '', principal: false, lat: '' });
+
+    expect(await ler(`usuarioAuth/${uid}/enderecos`)).toEqual([{ ...ENDERECO, bairro: 'Boa Vista', numero: '', principal: true, lat: -8.05, id: '0' }]);
+  });
+});
