@@ -1,9 +1,11 @@
-import { get, ref, set, type Database } from 'firebase/database';
+import { TestBed } from '@angular/core/testing';
+import { get, goOffline, goOnline, ref, set, type Database } from 'firebase/database';
 import type { Pedidos } from '../../models/pedidos';
+import { CarrinhoProvider } from '../carrinho/carrinho.provider';
 import { connectSecondClient } from '../../testing/second-client';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
 import { atualizarEndereco, lerEnderecos, removerEndereco } from './enderecos-salvos';
-import { acrescentarEndereco, gravarPedido, pedidoParaEnvio } from './enviar-pedido';
+import { acrescentarEndereco, enviarPedido, gravarPedido, pedidoParaEnvio } from './enviar-pedido';
 
 const ENDERECO = {
   nomeEndereco: 'Casa',
@@ -98,5 +100,51 @@ describe('sending an order and the saved addresses on the local backend', () => 
     await atualizarEndereco(db, uid, { ...lido, bairro: 'Boa Vista', numero: '', principal: false, lat: '' });
 
     expect(await ler(`usuarioAuth/${uid}/enderecos`)).toEqual([{ ...ENDERECO, bairro: 'Boa Vista', numero: '', principal: true, lat: -8.05, id: '0' }]);
+  });
+});
+
+describe('sending an order from the summary', () => {
+  let firebase: TestFirebase;
+  let carrinho: CarrinhoProvider;
+  const LINHA = PEDIDO.itensPedido![0];
+
+  beforeAll(() => {
+    firebase = connectTestFirebase('envio-resumo');
+  });
+  afterAll(() => firebase.dispose());
+  beforeEach(async () => {
+    carrinho = TestBed.inject(CarrinhoProvider);
+    await carrinho.removeAllCartItems();
+    await carrinho.adicionarNoCarrinho(LINHA);
+  });
+
+  it('clears the cart and appends the new address once the order is stored', async () => {
+    const pedido = pedidoParaEnvio(PEDIDO, 'envio-1', Date.now());
+    const { endereco } = await enviarPedido(firebase.database, carrinho, pedido, 10_000);
+    expect(await endereco).toBe(true);
+    expect(await carrinho.listarItensCarrinho()).toBeUndefined();
+    const registro = (await get(ref(firebase.database, 'usuarioAuth/envio-1'))).val();
+    expect([Object.keys(registro.meusPedidos), registro.enderecos]).toEqual([[pedido.id], [ENDERECO]]);
+  });
+
+  it('keeps the cart and stores nothing when the database refuses the order', async () => {
+    let fundo: Record<string, unknown> = {};
+    for (let i = 0; i < 40; i++) fundo = { mais: fundo };
+    const pedido = pedidoParaEnvio({ ...PEDIDO, observacao: fundo as never }, 'envio-2', Date.now());
+    await expect(enviarPedido(firebase.database, carrinho, pedido, 10_000)).rejects.toThrow();
+    expect(await carrinho.listarItensCarrinho()).toEqual([LINHA]);
+    expect((await get(ref(firebase.database, 'usuarioAuth/envio-2'))).val()).toBeNull();
+  });
+
+  it('gives up after the time-out and keeps the cart', async () => {
+    const lento = { removeAllCartItems: vi.fn(async () => undefined) };
+    const pedido = pedidoParaEnvio(PEDIDO, 'envio-3', Date.now());
+    goOffline(firebase.database);
+    try {
+      await expect(enviarPedido(firebase.database, lento, pedido, 200)).rejects.toThrow('não foi confirmado');
+    } finally {
+      goOnline(firebase.database);
+    }
+    expect(lento.removeAllCartItems).not.toHaveBeenCalled();
   });
 });

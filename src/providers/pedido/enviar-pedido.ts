@@ -81,3 +81,32 @@ export async function acrescentarEndereco(db: Database, uid: string, endereco: E
   });
   return committed;
 }
+
+/** What sending leaves running: the append of a new delivery address to the saved ones. */
+export interface Envio {
+  endereco: Promise<boolean>;
+}
+
+/**
+ * Sends an order: both copies are written and the server's answer awaited (at most `prazo` ms); only
+ * then is the cart cleared and a new delivery address appended. A refusal or a time-out rejects and
+ * leaves the cart as it was; sending the same order again writes it again under the same id.
+ */
+export async function enviarPedido(
+  db: Database,
+  carrinho: { removeAllCartItems(): Promise<void> },
+  pedido: PedidoEnviado,
+  prazo: number,
+): Promise<Envio> {
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const esgotado = new Promise<never>((_, falhar) => {
+    relogio = setTimeout(() => falhar(new Error(`O pedido não foi confirmado em ${prazo / 1000} s`)), prazo);
+  });
+  try {
+    await Promise.race([gravarPedido(db, pedido), esgotado]);
+  } finally {
+    clearTimeout(relogio);
+  }
+  await carrinho.removeAllCartItems().catch((erro: unknown) => console.error(erro));
+  return { endereco: acrescentarEndereco(db, pedido.usuarioId, pedido.enderecoEntrega ?? {}) };
+}

@@ -1,4 +1,4 @@
-import { equalTo, orderByChild, query, ref, type Database } from 'firebase/database';
+import { equalTo, get, orderByChild, query, ref, type Database } from 'firebase/database';
 import type { Observable } from 'rxjs';
 import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
 
@@ -23,4 +23,13 @@ export function porNome<T extends { nome?: string }>(lista: readonly T[]): T[] {
 export function filtrarPorNome<T extends { nome?: string }>(lista: readonly T[], texto: string): T[] {
   const procurado = texto.toLowerCase();
   return procurado ? lista.filter((r) => (r.nome ?? '').toLowerCase().includes(procurado)) : [...lista];
+}
+
+/** The active records of `no`, read once, in key order. */
+export async function lerAtivos<T>(db: Database, no: 'areaEntrega' | 'cartao', ativo: 'ativa' | 'ativo'): Promise<T[]> {
+  const ativos: T[] = [];
+  (await get(query(ref(db, no), orderByChild(ativo), equalTo(true)))).forEach((filho) => {
+    ativos.push(filho.val() as T);
+  });
+  return ativos;
 }

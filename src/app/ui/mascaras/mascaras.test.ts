@@ -1,5 +1,5 @@
 import { maskitoTransform, type MaskitoOptions } from '@maskito/core';
-import { MASCARA_CPF, MASCARA_TELEFONE } from './mascaras';
+import { MASCARA_CEP, MASCARA_CPF, MASCARA_TELEFONE } from './mascaras';
 
 /** The field's text after the characters are typed one by one at its end. */
 function digitado(texto: string, mascara: MaskitoOptions): string {
@@ -32,6 +32,14 @@ describe('input masks', () => {
       ['(11) 9-8888-0000', '(11) 9-8888-0000'],
       ['11 3333-4444', '(11) 3-3334-444'],
       ['11988880000', '(11) 9-8888-0000'],
+    ]],
+    ['CEP', MASCARA_CEP, [
+      ['50030230', '50.030-230'],
+      ['5003', '50.03'],
+      ['500302301', '50.030-230'],
+    ], [
+      ['50030-230', '50.030-230'],
+      ['50.030-230', '50.030-230'],
     ]],
   ])('%s', (_nome, mascara, digitados, colados) => {
     it.each(digitados)('typed %j shows %j', (texto, esperado) => {

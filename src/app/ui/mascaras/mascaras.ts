@@ -12,6 +12,11 @@ export const MASCARA_TELEFONE: MaskitoOptions = {
   mask: ['(', DIGITO, DIGITO, ')', ' ', DIGITO, '-', DIGITO, DIGITO, DIGITO, DIGITO, '-', DIGITO, DIGITO, DIGITO, DIGITO],
 };
 
+/** Postal code (CEP): "00.000-000", 10 characters at most. */
+export const MASCARA_CEP: MaskitoOptions = {
+  mask: [DIGITO, DIGITO, '.', DIGITO, DIGITO, DIGITO, '-', DIGITO, DIGITO, DIGITO],
+};
+
 /** The native input inside an ion-input, for `[maskitoElement]`. */
 export const inputDoIonInput: MaskitoElementPredicate = (elemento) =>
   (elemento as HTMLElement & { getInputElement(): Promise<HTMLInputElement> }).getInputElement();
