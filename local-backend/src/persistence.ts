@@ -1,8 +1,8 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** What this backend keeps in a data folder: the snapshots, their temporary files, and Storage's files. */
-const OWN_ENTRY = /^(\w+\.json(\.\d+\.tmp)?|files)$/;
+/** What this backend keeps in a data folder: the snapshots, their temporary files, the journal, and Storage's files. */
+const OWN_ENTRY = /^(\w+\.json(\.\d+\.tmp)?|journal\.jsonl|files)$/;
 
 /** Snapshots of service states, one JSON file per service in the data folder, each written atomically. */
 export class SnapshotStore {
@@ -10,7 +10,7 @@ export class SnapshotStore {
     mkdirSync(dir, { recursive: true });
   }
 
-  private file(name: string): string {
+  file(name: string): string {
     return join(this.dir, `${name}.json`);
   }
 
@@ -31,7 +31,7 @@ export class SnapshotStore {
 
   /** The error that stops a start on the stored state of `name`, with its path and what to do. */
   damaged(name: string, error: unknown): Error {
-    return new Error(`Cannot read the data file ${this.file(name)}: ${(error as Error).message}. Fix or remove it, or start with --reset.`);
+    return new Error(`Cannot read the data file ${this.file(name)}: ${(error as Error).message}. Repair it or put back a copy of it, or start with --reset, which empties the folder.`);
   }
 
   write(name: string, state: unknown): void {

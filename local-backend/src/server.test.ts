@@ -69,8 +69,10 @@ describe('starting with reset', () => {
   it('refuses a folder that holds files it did not write, and leaves them all', async () => {
     const dataDir = await usedFolder();
     writeFileSync(join(dataDir, 'notes.txt'), 'mine');
+    const held = readdirSync(dataDir).sort();
+    expect(held).toEqual(['auth.json', 'database.json', 'files', 'journal.jsonl', 'notes.txt', 'push.json', 'storage.json']);
     await expect(startBackend({ port: 0, dataDir, seedFile: null, reset: true })).rejects.toThrow(`${dataDir} holds files this backend did not write (notes.txt)`);
-    expect(readdirSync(dataDir).sort()).toEqual(['database.json', 'files', 'notes.txt']);
+    expect(readdirSync(dataDir).sort()).toEqual(held);
   });
 });
 

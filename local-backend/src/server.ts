@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { allowAll, rulesAccess, type AccessHook } from './access.js';
 import { HttpError, requestUrl, sendJson, setCors } from './http-util.js';
-import { SnapshotStore } from './persistence.js';
+import { DataFolder } from './data-folder.js';
 import { loadRules } from './rules/load-rules.js';
 import type { Service, ServiceContext } from './service.js';
 import { createServices } from './services.js';
@@ -34,7 +34,6 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-const FLUSH_DELAY_MS = 200;
 export const DEFAULT_SEED = resolve(import.meta.dirname, '..', 'seed.json');
 /** The deployment's database rules, at the root of the repository. */
 export const DEFAULT_RULES = resolve(import.meta.dirname, '..', '..', 'database.rules.json');
@@ -43,49 +42,24 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const host = options.host ?? '127.0.0.1';
   const rulesFile = options.rules === undefined ? null : options.rules;
   const access = options.access ?? (rulesFile ? rulesAccess(loadRules(rulesFile)) : allowAll);
-  const store = new SnapshotStore(resolve(options.dataDir ?? '.local-data'));
-  if (options.reset) store.clear();
+  const folder = new DataFolder(resolve(options.dataDir ?? '.local-data'), { reset: options.reset });
 
   let address = `http://${host}:${options.port ?? 9000}`;
-  const dirty = new Set<string>();
-  let timer: NodeJS.Timeout | undefined;
-  let services: Service[] = [];
-
-  const flush = (): void => {
-    clearTimeout(timer);
-    timer = undefined;
-    for (const service of services) {
-      if (!dirty.has(service.name) || !service.exportState) continue;
-      dirty.delete(service.name);
-      store.write(service.name, service.exportState());
-    }
-  };
   const contextFor = (name: string): ServiceContext => ({
-    dataDir: store.dir,
+    dataDir: folder.dir,
     access,
     baseUrl: () => address,
-    changed: () => {
-      dirty.add(name);
-      timer ??= setTimeout(flush, FLUSH_DELAY_MS);
-    },
+    changed: (change) => folder.changed(name, change),
   });
 
-  services = createServices(contextFor);
-  const empty = services.every((service) => !store.has(service.name));
-  for (const service of services) {
-    const state = store.read(service.name);
-    if (state === undefined) continue;
-    try {
-      service.importState?.(state);
-    } catch (error) {
-      throw store.damaged(service.name, error);
-    }
-  }
+  const services = createServices(contextFor);
+  const empty = folder.load(services);
   const seedFile = options.seedFile === undefined ? DEFAULT_SEED : options.seedFile;
   if (empty && seedFile) {
     const seed = readSeed(seedFile);
     for (const service of services) await service.seed?.(seed);
   }
+  folder.open();
 
   const server = createServer((req, res) => void route(services, req, res));
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -93,7 +67,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (!services.some((service) => service.upgrade?.(req, socket, head))) socket.destroy();
   });
   await new Promise<void>((done, fail) => {
-    server.once('error', fail);
+    server.once('error', (error) => {
+      folder.close();
+      fail(error);
+    });
     server.listen(options.port ?? 9000, host, () => done());
   });
   const port = (server.address() as AddressInfo).port;
@@ -103,13 +80,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     url: address,
     host,
     port,
-    flush,
+    flush: () => folder.flush(),
     async close() {
-      flush();
-      for (const service of services) await service.close?.();
       // closing may change state (a database client's onDisconnect writes)
-      flush();
+      for (const service of services) await service.close?.();
       server.closeAllConnections();
+      folder.close();
       await new Promise<void>((done) => server.close(() => done()));
     },
   };

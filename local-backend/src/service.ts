@@ -8,8 +8,12 @@ export interface ServiceContext {
   dataDir: string;
   /** The one gate every database read/write and Storage operation passes. */
   access: AccessHook;
-  /** Call after any change of persisted state; the server writes a snapshot within a second. */
-  changed(): void;
+  /**
+   * Call after any change of persisted state, before answering: the change is in the data folder when
+   * this returns. `change` (JSON data that the service's `replay` takes) goes to the journal; without
+   * it the service's whole state is written.
+   */
+  changed(change?: unknown): void;
   /** Base address clients reached this server at, e.g. "http://127.0.0.1:9000". */
   baseUrl(): string;
 }
@@ -23,8 +27,10 @@ export interface Service {
   upgrade?(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   /** The persisted state as JSON-serialisable data (undefined: nothing to persist). */
   exportState?(): unknown;
-  /** Restores state written by exportState. */
+  /** Restores state written by exportState; throws, changing nothing, on data of another shape. */
   importState?(state: unknown): void;
+  /** Applies again, at start, a change given to `changed()` after the snapshot was written. */
+  replay?(change: unknown): void;
   /** Applies the seed file's section for this service on an empty backend. */
   seed?(seed: Record<string, unknown>): Promise<void> | void;
   /** Ends open connections and timers. */

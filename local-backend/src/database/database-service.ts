@@ -10,6 +10,9 @@ import { Namespace } from './namespace.js';
 import { normalize } from './normalize.js';
 import { handleRest } from './rest.js';
 import type { Value } from './tree.js';
+import type { Change } from './listens.js';
+import { parsePath, pathText } from './path.js';
+import { anything, checkShape, fields, listOf, mapOf, matching, text } from '../shape.js';
 
 /** The namespace of clients that name none; the seed goes here. */
 export const DEFAULT_NAMESPACE = LOCAL_PROJECT_ID;
@@ -18,6 +21,15 @@ const NAMESPACE_NAME = /^[A-Za-z0-9_.-]{1,128}$/;
 interface State {
   namespaces: Record<string, unknown>;
 }
+
+/** A write as the journal keeps it: the changed locations of one namespace with their new values. */
+interface Journaled {
+  namespace: string;
+  changes: { path: string; value: unknown }[];
+}
+
+const STATE = fields({ namespaces: mapOf(anything) });
+const JOURNALED = fields({ namespace: matching(NAMESPACE_NAME, 'a namespace name'), changes: listOf(fields({ path: text, value: anything })) });
 
 /** The Realtime Database: `/.ws` for SDK clients, `/<path>.json` for REST; namespaces by `ns`. */
 export class DatabaseService implements Service {
@@ -41,7 +53,8 @@ export class DatabaseService implements Service {
   private namespace(name: string, data: Value = null): Namespace {
     let namespace = this.namespaces.get(name);
     if (!namespace) {
-      namespace = new Namespace(data, this.context.access, () => this.context.changed());
+      const persist = (changes: readonly Change[]) => this.context.changed({ namespace: name, changes: changes.map((change) => ({ path: pathText(change.path), value: change.value })) } satisfies Journaled);
+      namespace = new Namespace(data, this.context.access, persist);
       this.namespaces.set(name, namespace);
     }
     return namespace;
@@ -78,9 +91,15 @@ export class DatabaseService implements Service {
   }
 
   importState(state: unknown): void {
-    const namespaces = (state as Partial<State> | null)?.namespaces;
-    if (!namespaces || typeof namespaces !== 'object') throw new Error('The database data file has no "namespaces" object');
-    for (const [name, data] of Object.entries(namespaces)) this.namespace(name, loaded(data, `namespace ${name}`));
+    checkShape<State>(STATE, state);
+    const loadedData = Object.entries(state.namespaces).map(([name, data]) => [name, loaded(data, `namespace ${name}`)] as const);
+    for (const [name, data] of loadedData) this.namespace(name, data);
+  }
+
+  replay(change: unknown): void {
+    checkShape<Journaled>(JOURNALED, change);
+    const changes = change.changes.map(({ path, value }) => ({ path: parsePath(path), value: loaded(value, path) }));
+    this.namespace(change.namespace).apply(changes);
   }
 
   seed(seed: Record<string, unknown>): void {

@@ -4,7 +4,7 @@ import { forgetHashes, hashValue } from './hash.js';
 import { MAX_DEPTH } from './keys.js';
 import { ListenRegistry, type Change, type Push } from './listens.js';
 import { normalize } from './normalize.js';
-import { parsePath, pathText, relative, type Path } from './path.js';
+import { isPriorityPath, parsePath, pathText, relative, type Path } from './path.js';
 import { entriesValue, loadsAllData, runQuery, type QuerySpec } from './query.js';
 import { setValueAt, valueAt, type Value } from './tree.js';
 
@@ -28,7 +28,8 @@ export class Namespace {
   constructor(
     private root: Value,
     private readonly access: AccessHook,
-    private readonly changed: () => void,
+    /** Keeps the changes before they are applied; when it throws, nothing changes. */
+    private readonly persist: (changes: readonly Change[]) => void,
   ) {}
 
   get data(): Value {
@@ -52,6 +53,7 @@ export class Namespace {
   /** Checks and resolves a write without applying it: the changed locations and their new values. */
   prepare(kind: WriteKind, path: Path, data: unknown, caller: Caller): Change[] {
     const now = Date.now();
+    if (isPriorityPath(path)) return [];
     const changes = kind === 'set' ? [{ path, raw: data }] : mergeEntries(path, data);
     const resolved = changes.map(({ path: at, raw }) => ({ path: at, value: normalize(raw, valueAt(this.root, at), now, pathText(at), MAX_DEPTH - at.length) }));
     const written = kind === 'set' ? resolved[0].value : Object.fromEntries(resolved.map((change) => [relative(path, change.path).join('/'), change.value]));
@@ -71,14 +73,15 @@ export class Namespace {
     return changes;
   }
 
-  private apply(changes: readonly Change[]): void {
+  /** Applies resolved changes (of `prepare`, or restored from the journal) and pushes them to listeners. */
+  apply(changes: readonly Change[]): void {
     if (changes.length === 0) return;
+    this.persist(changes);
     for (const change of changes) {
       forgetHashes(this.root, change.path);
       this.root = setValueAt(this.root, change.path, change.value);
     }
     for (const [subscriber, pushes] of this.listens.pushesFor(this.root, changes)) for (const push of pushes) subscriber.push(push);
-    this.changed();
   }
 
   /**
@@ -114,7 +117,9 @@ function indexOf(spec: QuerySpec): string | undefined {
 /** The entries of a multi-location update, as absolute paths; no entry may lie inside another. */
 function mergeEntries(base: Path, data: unknown): { path: Path; raw: unknown }[] {
   if (!data || typeof data !== 'object' || Array.isArray(data)) throw invalid('An update needs an object of paths and values');
-  const entries = Object.entries(data).map(([relativePath, raw]) => ({ path: [...base, ...parsePath(relativePath)], raw }));
+  const entries = Object.entries(data)
+    .map(([relativePath, raw]) => ({ path: [...base, ...parsePath(relativePath)], raw }))
+    .filter((entry) => !isPriorityPath(entry.path));
   if (entries.some((entry) => entry.path.length === base.length)) throw invalid('An update path cannot be empty');
   const texts = entries.map((entry) => `${pathText(entry.path)}/`).sort();
   texts.forEach((text, index) => {

@@ -4,12 +4,28 @@ import { validateKey } from './keys.js';
 /** A database location as its list of keys; [] is the root. */
 export type Path = readonly string[];
 
+/** The last key of a location's priority. This backend keeps no priorities: writes there are accepted and dropped. */
+export const PRIORITY_KEY = '.priority';
+
 /** Splits "/a/b" (leading, trailing and doubled slashes allowed) and checks every key. */
 export function parsePath(text: unknown): Path {
   if (typeof text !== 'string') throw invalid('Missing path');
-  const keys = text.split('/').filter((key) => key !== '');
-  for (const key of keys) validateKey(key, text);
+  return checkedPath(
+    text.split('/').filter((key) => key !== ''),
+    text,
+  );
+}
+
+/** The keys if each is a valid key; the last may be PRIORITY_KEY. */
+export function checkedPath(keys: string[], where: string): Path {
+  keys.forEach((key, index) => {
+    if (key !== PRIORITY_KEY || index < keys.length - 1) validateKey(key, where);
+  });
   return keys;
+}
+
+export function isPriorityPath(path: Path): boolean {
+  return path[path.length - 1] === PRIORITY_KEY;
 }
 
 export function pathText(path: Path): string {

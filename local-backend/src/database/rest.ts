@@ -3,9 +3,8 @@ import { OWNER_CREDENTIAL } from '../access.js';
 import { decodeTokenClaims } from '../auth/tokens.js';
 import { readBody, sendJson } from '../http-util.js';
 import { DatabaseError, invalid } from './errors.js';
-import { validateKey } from './keys.js';
 import type { Caller, Namespace } from './namespace.js';
-import { pathText, relative, type Path } from './path.js';
+import { checkedPath, pathText, relative, type Path } from './path.js';
 import { parseRestQuery } from './rest-query.js';
 
 const STATUS: Record<string, number> = { permission_denied: 401, invalid_token: 401, datastale: 412 };
@@ -23,8 +22,7 @@ function restPath(pathname: string): Path {
         throw invalid('Invalid path encoding');
       }
     });
-  for (const key of keys) validateKey(key, pathname);
-  return keys;
+  return checkedPath(keys, pathname);
 }
 
 /** The caller of a REST request: `Authorization: Bearer <token>` or `?auth=<token>`; "owner" is an admin. */
@@ -56,9 +54,13 @@ export async function handleRest(req: IncomingMessage, res: ServerResponse, url:
       case 'GET':
         sendJson(res, 200, namespace.read(path, caller, parseRestQuery(url.searchParams)));
         return;
-      case 'PUT':
-        sendJson(res, 200, namespace.write('set', path, await readData(req), caller)[0].value);
+      case 'PUT': {
+        const data = await readData(req);
+        const [change] = namespace.write('set', path, data, caller);
+        // a priority write changes nothing and answers what it was given
+        sendJson(res, 200, change ? change.value : data);
         return;
+      }
       case 'PATCH': {
         const changes = namespace.write('merge', path, await readData(req), caller);
         sendJson(res, 200, Object.fromEntries(changes.map((change) => [relative(path, change.path).join('/'), change.value])));

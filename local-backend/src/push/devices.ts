@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { anything, checkShape, fields, listOf, mapOf, number, optional } from '../shape.js';
 
 export type Notification = Record<string, unknown>;
 
@@ -10,6 +11,7 @@ interface Device {
 
 const TOKEN = /^[A-Za-z0-9_-]{20,200}$/;
 export const MAX_PENDING = 100;
+const STATE = mapOf(fields({ registeredAt: number, pending: optional(listOf(mapOf(anything))) }));
 
 /** Registered devices by registration token. */
 export class Devices {
@@ -54,8 +56,9 @@ export class Devices {
     return Object.fromEntries(this.devices);
   }
 
+  /** Restores an export; throws, changing nothing, when `state` is not of its shape. */
   import(state: unknown): void {
-    const entries = Object.entries((state ?? {}) as Record<string, Device>);
-    this.devices = new Map(entries.map(([token, device]) => [token, { registeredAt: device.registeredAt, pending: device.pending ?? [] }]));
+    checkShape<Record<string, Partial<Device>>>(STATE, state);
+    this.devices = new Map(Object.entries(state).map(([token, device]) => [token, { registeredAt: device.registeredAt!, pending: device.pending ?? [] }]));
   }
 }

@@ -1,3 +1,5 @@
+import { fields, listOf, mapOf, matching, number, optional, text } from '../shape.js';
+
 /** One stored object: its metadata, and the file (by a random id) that holds its bytes. */
 export interface ObjectRecord {
   bucket: string;
@@ -17,6 +19,28 @@ export interface ObjectRecord {
   contentLanguage?: string;
   customMetadata?: Record<string, string>;
 }
+
+/** The id of the file that holds an object's bytes (a random UUID). */
+const FILE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+export const OBJECT_RECORD = fields({
+  bucket: text,
+  name: text,
+  file: matching(FILE_ID, 'a file id'),
+  size: number,
+  md5Hash: text,
+  contentType: text,
+  generation: number,
+  metageneration: number,
+  timeCreated: text,
+  updated: text,
+  downloadTokens: listOf(text),
+  cacheControl: optional(text),
+  contentDisposition: optional(text),
+  contentEncoding: optional(text),
+  contentLanguage: optional(text),
+  customMetadata: optional(mapOf(text)),
+});
 
 /** The writable metadata fields a client may set on upload or with PATCH. */
 export const WRITABLE_FIELDS = ['cacheControl', 'contentDisposition', 'contentEncoding', 'contentLanguage', 'contentType'] as const;

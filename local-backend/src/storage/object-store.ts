@@ -1,5 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ObjectRecord } from './object-record.js';
 
@@ -79,8 +79,10 @@ export class ObjectStore {
     return [...this.objects.values()];
   }
 
-  /** Restores the metadata and removes files that no object refers to (left by a crash). */
+  /** Restores the metadata and removes files that no object refers to (left by a crash); throws, changing nothing, when an object's file is missing. */
   import(records: ObjectRecord[]): void {
+    const lost = records.find((record) => !existsSync(join(this.dir, record.file)));
+    if (lost) throw new Error(`the bytes of ${lost.bucket}/${lost.name} (${join('files', lost.file)}) are missing`);
     this.objects = new Map(records.map((record) => [ObjectStore.key(record.bucket, record.name), record]));
     const used = new Set(records.map((record) => record.file));
     this.removeFiles(readdirSync(this.dir).filter((file) => !used.has(file)));

@@ -3,7 +3,8 @@ import { HttpError } from '../http-util.js';
 import type { Service, ServiceContext } from '../service.js';
 import { listBucket } from './list.js';
 import { checkObjectName, decodeSegment } from './object-name.js';
-import type { ObjectRecord } from './object-record.js';
+import { OBJECT_RECORD, type ObjectRecord } from './object-record.js';
+import { checkShape, fields, listOf } from '../shape.js';
 import { ObjectStore } from './object-store.js';
 import { deleteObject, getObject, patchObject } from './objects.js';
 import { ResumableUploads } from './resumable-uploads.js';
@@ -11,6 +12,7 @@ import type { StorageContext } from './storage-context.js';
 import { upload } from './uploads.js';
 
 const BUCKET_PATH = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/;
+const STATE = fields({ objects: listOf(OBJECT_RECORD) });
 
 /** The Storage v0 REST protocol: uploads, metadata, downloads by token, delete and list. */
 export function createStorageService(service: ServiceContext): Service {
@@ -35,7 +37,10 @@ export function createStorageService(service: ServiceContext): Service {
       return true;
     },
     exportState: () => ({ objects: context.objects.export() }),
-    importState: (state) => context.objects.import(((state ?? {}) as { objects?: ObjectRecord[] }).objects ?? []),
+    importState(state) {
+      checkShape<{ objects: ObjectRecord[] }>(STATE, state);
+      context.objects.import(state.objects);
+    },
     close: () => context.objects.close(),
   };
 }
