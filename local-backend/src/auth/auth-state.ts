@@ -1,8 +1,8 @@
+import { boolean, checkShape, fields, listOf, mapOf, number, optional, text } from '../shape.js';
 import { Accounts } from './accounts.js';
 import type { Account } from './account.js';
 import { OobCodes, type OobCode } from './oob-codes.js';
 import { RefreshTokens, type RefreshGrant } from './refresh-tokens.js';
-import { boolean, checkShape, fields, listOf, mapOf, number, optional, text } from '../shape.js';
 
 interface Snapshot {
   accounts: Account[];

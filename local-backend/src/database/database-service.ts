@@ -4,15 +4,15 @@ import { WebSocketServer } from 'ws';
 import { LOCAL_PROJECT_ID } from '../auth/tokens.js';
 import { requestUrl, sendJson } from '../http-util.js';
 import type { Service, ServiceContext } from '../service.js';
+import { anything, checkShape, fields, listOf, mapOf, matching, text } from '../shape.js';
 import { DatabaseConnection, MAX_MESSAGE_CHARS } from './connection.js';
 import { DatabaseError } from './errors.js';
+import type { Change } from './listens.js';
 import { Namespace } from './namespace.js';
 import { normalize } from './normalize.js';
+import { parsePath, pathText } from './path.js';
 import { handleRest } from './rest.js';
 import type { Value } from './tree.js';
-import type { Change } from './listens.js';
-import { parsePath, pathText } from './path.js';
-import { anything, checkShape, fields, listOf, mapOf, matching, text } from '../shape.js';
 
 /** The namespace of clients that name none; the seed goes here. */
 export const DEFAULT_NAMESPACE = LOCAL_PROJECT_ID;
@@ -53,8 +53,8 @@ export class DatabaseService implements Service {
   private namespace(name: string, data: Value = null): Namespace {
     let namespace = this.namespaces.get(name);
     if (!namespace) {
-      const persist = (changes: readonly Change[]) => this.context.changed({ namespace: name, changes: changes.map((change) => ({ path: pathText(change.path), value: change.value })) } satisfies Journaled);
-      namespace = new Namespace(data, this.context.access, persist);
+      const journaled = (changes: readonly Change[]): Journaled => ({ namespace: name, changes: changes.map((change) => ({ path: pathText(change.path), value: change.value })) });
+      namespace = new Namespace(data, this.context.access, (changes) => this.context.changed(journaled(changes)));
       this.namespaces.set(name, namespace);
     }
     return namespace;

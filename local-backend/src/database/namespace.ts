@@ -52,8 +52,8 @@ export class Namespace {
 
   /** Checks and resolves a write without applying it: the changed locations and their new values. */
   prepare(kind: WriteKind, path: Path, data: unknown, caller: Caller): Change[] {
-    const now = Date.now();
     if (isPriorityPath(path)) return [];
+    const now = Date.now();
     const changes = kind === 'set' ? [{ path, raw: data }] : mergeEntries(path, data);
     const resolved = changes.map(({ path: at, raw }) => ({ path: at, value: normalize(raw, valueAt(this.root, at), now, pathText(at), MAX_DEPTH - at.length) }));
     const written = kind === 'set' ? resolved[0].value : Object.fromEntries(resolved.map((change) => [relative(path, change.path).join('/'), change.value]));

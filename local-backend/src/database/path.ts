@@ -10,10 +10,7 @@ export const PRIORITY_KEY = '.priority';
 /** Splits "/a/b" (leading, trailing and doubled slashes allowed) and checks every key. */
 export function parsePath(text: unknown): Path {
   if (typeof text !== 'string') throw invalid('Missing path');
-  return checkedPath(
-    text.split('/').filter((key) => key !== ''),
-    text,
-  );
+  return checkedPath(text.split('/').filter((key) => key !== ''), text);
 }
 
 /** The keys if each is a valid key; the last may be PRIORITY_KEY. */

@@ -58,7 +58,7 @@ export class Devices {
 
   /** Restores an export; throws, changing nothing, when `state` is not of its shape. */
   import(state: unknown): void {
-    checkShape<Record<string, Partial<Device>>>(STATE, state);
-    this.devices = new Map(Object.entries(state).map(([token, device]) => [token, { registeredAt: device.registeredAt!, pending: device.pending ?? [] }]));
+    checkShape<Record<string, { registeredAt: number; pending?: Notification[] }>>(STATE, state);
+    this.devices = new Map(Object.entries(state).map(([token, device]) => [token, { registeredAt: device.registeredAt, pending: device.pending ?? [] }]));
   }
 }

@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError } from '../http-util.js';
 import type { Service, ServiceContext } from '../service.js';
+import { checkShape, fields, listOf } from '../shape.js';
 import { listBucket } from './list.js';
 import { checkObjectName, decodeSegment } from './object-name.js';
 import { OBJECT_RECORD, type ObjectRecord } from './object-record.js';
-import { checkShape, fields, listOf } from '../shape.js';
 import { ObjectStore } from './object-store.js';
 import { deleteObject, getObject, patchObject } from './objects.js';
 import { ResumableUploads } from './resumable-uploads.js';

@@ -3,6 +3,9 @@ import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 import type { Backend } from '../server.js';
 
+/** Where a backend listens (one in this process or a child process). */
+export type BackendAddress = Pick<Backend, 'url' | 'host' | 'port'>;
+
 export const TEST_PROJECT = 'tavolim-local';
 export const TEST_BUCKET = 'tavolim-local.appspot.com';
 
@@ -10,7 +13,7 @@ let count = 0;
 const apps: FirebaseApp[] = [];
 
 /** A new SDK app instance (its own signed-in user) with Auth and Storage connected to the backend. */
-export function sdkClients(backend: Backend): { app: FirebaseApp; auth: Auth; storage: FirebaseStorage } {
+export function sdkClients(backend: BackendAddress): { app: FirebaseApp; auth: Auth; storage: FirebaseStorage } {
   const app = initializeApp({ apiKey: 'test-api-key', projectId: TEST_PROJECT, storageBucket: TEST_BUCKET, appId: '1:0:web:0' }, `test-${process.pid}-${++count}`);
   apps.push(app);
   const auth = getAuth(app);
@@ -36,7 +39,7 @@ export async function errorCode(promise: Promise<unknown>): Promise<string> {
 }
 
 /** A fetch of the backend that resolves status and parsed JSON body. */
-export async function call(backend: Backend, path: string, init: RequestInit = {}): Promise<{ status: number; body: any }> {
+export async function call(backend: BackendAddress, path: string, init: RequestInit = {}): Promise<{ status: number; body: any }> {
   const response = await fetch(backend.url + path, init);
   const text = await response.text();
   let body: unknown = text;
