@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
 import { ref, runTransaction, set, update } from 'firebase/database';
 import { getBytes, ref as storageRef, uploadString } from 'firebase/storage';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { killBackendProcess, startBackendProcess, type BackendProcess } from './testing/backend-process.js';
 import { databaseClients, type DatabaseClients } from './testing/database-clients.js';
 import { call, deleteSdkApps, sdkClients } from './testing/sdk-clients.js';
@@ -83,7 +83,9 @@ describe('a backend killed with SIGKILL', () => {
       }
     };
     for (let lanes = 0; lanes < 20; lanes++) void lane();
-    const killAfterMs = 100 + Math.random() * 700;
+    await vi.waitFor(() => expect(acknowledged.size).toBeGreaterThan(0), { timeout: 10_000 });
+    // past the first fold of the journal into the snapshots (200 ms) about half of the time
+    const killAfterMs = Math.random() * 500;
     await new Promise((settle) => setTimeout(settle, killAfterMs));
 
     const again = await crashAndRestart(backend);
@@ -91,8 +93,7 @@ describe('a backend killed with SIGKILL', () => {
 
     const stored = (await call(again, `/stream.json?ns=${clients.namespace}`)).body as Record<string, number>;
     const kept = Object.values(stored).sort((a, b) => a - b);
-    const context = `killed after ${Math.round(killAfterMs)} ms, ${acknowledged.size} acknowledged of ${sent} sent`;
-    expect(acknowledged.size, context).toBeGreaterThan(0);
+    const context = `killed ${Math.round(killAfterMs)} ms after the first acknowledgement, ${acknowledged.size} acknowledged of ${sent} sent`;
     expect(kept, context).toEqual(Array.from({ length: kept.length }, (_, index) => index));
     expect(kept.length, context).toBeGreaterThanOrEqual(Math.max(...acknowledged) + 1);
     expect(Object.keys(stored).every((key) => stored[key] === Number(key.slice(1))), context).toBe(true);

@@ -59,7 +59,8 @@ const journaled =
   (dataDir) =>
     appendFileSync(join(dataDir, 'journal.jsonl'), text);
 
-const JOURNALED_SET = `${JSON.stringify({ service: 'database', change: { namespace: 'tavolim-local', changes: [{ path: '/journal/kept', value: 1 }] } })}\n`;
+const databaseSet = (path: string, value: unknown): string => `${JSON.stringify({ service: 'database', change: { namespace: 'tavolim-local', changes: [{ path, value }] } })}\n`;
+const JOURNALED_SET = databaseSet('/journal/kept', 1);
 const SERVICE_FILES = ['auth.json', 'database.json', 'push.json', 'storage.json'];
 
 describe('a start on a damaged data folder', () => {
@@ -95,18 +96,18 @@ describe('a start on a damaged data folder', () => {
   });
 
   it.each([
-    ['an untouched folder', () => undefined, true],
-    ['push.json {} (no devices)', replaceWith('push.json', '{}'), false],
-    ['a journal whose last line was torn by a crash', journaled(`${JOURNALED_SET}{"service":"database","change":{"namesp`), true],
-    ['a journal of nothing but a torn line', journaled('{"serv'), true],
-  ])('starts on %s with everything it holds', async (_case, damage, deviceKept) => {
+    ['an untouched folder', () => undefined, true, null],
+    ['push.json {} (no devices)', replaceWith('push.json', '{}'), false, null],
+    ['a journal whose last line was torn by a crash', journaled(`${JOURNALED_SET}{"service":"database","change":{"namesp`), true, 1],
+    ['a journal of nothing but a torn line', journaled('{"serv'), true, null],
+    ['a journal that the snapshots already hold (killed while folding)', journaled(`${databaseSet('/casa/nome', 'Velha')}${databaseSet('/casa', { nome: 'Casa' })}${JOURNALED_SET}`), true, 1],
+  ])('starts on %s with everything it holds', async (_case, damage, deviceKept, journalKept) => {
     const dataDir = copyOfFixture();
     damage(dataDir);
-    const journal = readFileSync(join(dataDir, 'journal.jsonl'), 'utf8');
     const backend = await startTestBackend({ dataDir, seedFile: DEFAULT_SEED });
     try {
       expect((await call(backend, '/casa/nome.json')).body).toBe('Casa');
-      expect((await call(backend, '/journal/kept.json')).body).toBe(journal.startsWith(JOURNALED_SET) ? 1 : null);
+      expect((await call(backend, '/journal/kept.json')).body).toBe(journalKept);
       expect((await call(backend, '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k', { method: 'POST', body: JSON.stringify({ email: EMAIL, password: PASSWORD }) })).status).toBe(200);
       expect((await call(backend, `/v0/b/${TEST_BUCKET}/o/fotos%2Fa.txt?alt=media`)).body).toBe('bytes');
       const listen = await fetch(`${backend.url}/push/v1/listen?token=${device}`);
