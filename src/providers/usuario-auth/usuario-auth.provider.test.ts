@@ -145,6 +145,23 @@ describe('UsuarioAuthProvider on the local backend', () => {
     expect(await lerRegistro(uid)).toStrictEqual({ ...guardado(uid), ...direitos });
   });
 
+  it("atualizarPermissoes without `administrador` leaves that flag as stored now, not as the caller's copy had it", async () => {
+    const uid = `sem-adm-${firebase.namespace}`;
+    await set(ref(db, `usuarioAuth/${uid}`), guardado(uid));
+    const copia = await lerRegistro(uid);
+    await update(ref(db, `usuarioAuth/${uid}`), { administrador: false });
+
+    const { administrador: _, ...semAdministrador } = copia as UsuarioAuth;
+    expect(await provider.atualizarPermissoes({ ...semAdministrador, autenticaCupom: false, autenticaFidelidade: true })).toBe(true);
+    expect(await lerRegistro(uid)).toStrictEqual({ ...guardado(uid), administrador: false, autenticaCupom: false, autenticaFidelidade: true });
+  });
+
+  it('atualizarPermissoes writes nothing for an account without a record', async () => {
+    const uid = `sem-registro-${firebase.namespace}`;
+    expect(await provider.atualizarPermissoes({ id: uid, autenticaCupom: true, administrador: true })).toBe(false);
+    expect((await get(ref(db, `usuarioAuth/${uid}`))).exists()).toBe(false);
+  });
+
   it('atualizarPermissoes refuses an id that is not a single key', async () => {
     await expect(provider.atualizarPermissoes({ id: '', administrador: true })).rejects.toThrow();
     await expect(provider.atualizarPermissoes({ id: 'a/b', administrador: true })).rejects.toThrow();

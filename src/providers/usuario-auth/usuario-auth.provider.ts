@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { get, orderByKey, query, ref, set, update, type Database } from 'firebase/database';
+import { get, limitToFirst, orderByKey, query, ref, set, update, type Database } from 'firebase/database';
 import type { Auth, User } from 'firebase/auth';
 import type { Observable } from 'rxjs';
 import { FIREBASE_AUTH } from '../../app/firebase';
@@ -64,12 +64,17 @@ export class UsuarioAuthProvider {
     return true;
   }
 
-  /** Sets the three rights of the record keyed by `user.id`. */
+  /**
+   * Sets the rights of the record keyed by `user.id`: both validation rights, and `administrador` only when
+   * it is given. Resolves false, writing nothing, when there is no such record.
+   */
   async atualizarPermissoes(user: UsuarioAuth): Promise<boolean> {
-    await update(ref(this.db, caminhoUsuario(user.id)), {
+    const registro = ref(this.db, caminhoUsuario(user.id));
+    if (!(await get(query(registro, limitToFirst(1)))).exists()) return false;
+    await update(registro, {
       autenticaCupom: user.autenticaCupom === true,
       autenticaFidelidade: user.autenticaFidelidade === true,
-      administrador: user.administrador === true,
+      ...(typeof user.administrador === 'boolean' ? { administrador: user.administrador } : {}),
     });
     return true;
   }
