@@ -1,7 +1,6 @@
-import { dataDoControle, formatDate, intervaloDosDias, type MeiaNoite } from './dias-relatorio';
+import { meiaNoiteSaoPaulo } from '../../testing/meia-noite-sao-paulo';
+import { dataDoControle, formatDate, intervaloDosDias } from './dias-relatorio';
 
-/** Midnight in a zone three hours behind UTC. */
-const meiaNoiteSaoPaulo: MeiaNoite = (ano, mes, dia) => Date.UTC(ano, mes - 1, dia, 3);
 
 describe('the local days of the chart and the report', () => {
   const casos: [string, string, string, string, string][] = [

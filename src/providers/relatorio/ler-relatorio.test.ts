@@ -1,11 +1,10 @@
 import { ref, set, type Database } from 'firebase/database';
 import type { MovimentoAutenticacao } from '../../models/movimento-autenticacao';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
-import type { MeiaNoite } from './dias-relatorio';
+import { meiaNoiteSaoPaulo } from '../../testing/meia-noite-sao-paulo';
 import { agruparPorColaborador } from './grafico-colaboradores';
 import { lerColaboradores, lerMovimentos } from './ler-relatorio';
 
-const meiaNoiteSaoPaulo: MeiaNoite = (ano, mes, dia) => Date.UTC(ano, mes - 1, dia, 3);
 
 /** A row as the validators write it, at a local time of UTC−3. */
 function movimento(local: string, tipo: 'CUPOM' | 'FIDELIDADE', uid: string, usuario: string, extra: MovimentoAutenticacao = {}) {

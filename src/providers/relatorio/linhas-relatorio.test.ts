@@ -1,10 +1,9 @@
 import type { MovimentoAutenticacao } from '../../models/movimento-autenticacao';
 import type { Validacao } from '../../models/validacao';
-import type { MeiaNoite } from './dias-relatorio';
+import { meiaNoiteSaoPaulo } from '../../testing/meia-noite-sao-paulo';
 import { intervaloDosDias } from './dias-relatorio';
 import { filtrarLinhas, type LinhaLida } from './linhas-relatorio';
 
-const meiaNoiteSaoPaulo: MeiaNoite = (ano, mes, dia) => Date.UTC(ano, mes - 1, dia, 3);
 
 /** A row validated at a local time of UTC−3 ("2026-05-10T22:00"), keyed by its seconds. */
 function linha(local: string, extra: MovimentoAutenticacao = {}): LinhaLida {

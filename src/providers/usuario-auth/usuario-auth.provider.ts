@@ -110,6 +110,11 @@ export class UsuarioAuthProvider {
     }
   }
 
+  /** Every user record, live, in key order. */
+  listarTodos(): Observable<ComChave<UsuarioAuth>[]> {
+    return listaAoVivo<UsuarioAuth>(async () => ref(this.db, 'usuarioAuth'));
+  }
+
   /** Live coupon validations of the signed-in staff member, oldest first. */
   listarCuponsAutenticados(): Observable<ComChave<Record<string, unknown>>[]> {
     return this.historico('quantidadeCuponsAutenticados');

@@ -1,0 +1,128 @@
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createAccount } from './support/accounts.js';
+import { backend, openApp } from './support/app.js';
+import { launchBrowser, newContext } from './support/browser.js';
+import { launchBrowserWithQrCamera } from './support/fake-camera.js';
+import { alertText, openMenuEntry, signInWithEmail } from './support/screens.js';
+
+interface Linha {
+  id?: string;
+  dataEntrada?: string;
+  tipoEntrada?: string;
+  usuario?: string;
+  titulo?: string;
+}
+
+const CAIXA = { uid: 'caixaEquipe01', email: 'caixa@tavolim.test', password: 'caixa123', nome: 'Caixa Teste' };
+const ADMIN = { email: 'admin@tavolim.test', password: 'admin123' };
+
+/** The local day of a moment in São Paulo, "yyyy-mm-dd". */
+const diaEmSaoPaulo = (ms: number) => new Date(ms - 3 * 3_600_000).toISOString().slice(0, 10);
+
+/** Today's rows of a kind by one staff member, as stored. */
+async function linhasDeHoje(tipo: string, uid: string): Promise<Linha[]> {
+  const hoje = diaEmSaoPaulo(Date.now());
+  const todas = (await backend().read<Record<string, Record<string, Linha>>>('relatorioMovimentoAutenticacao')) ?? {};
+  return Object.values(todas)
+    .flatMap((dia) => Object.values(dia))
+    .filter((l) => l.tipoEntrada === tipo && l.id === uid && diaEmSaoPaulo(Date.parse(l.dataEntrada ?? '')) === hoje);
+}
+
+/** Chooses an option of an ion-select shown as a popover. */
+async function escolher(page: Page, select: string, opcao: string): Promise<void> {
+  await page.locator(select).click();
+  await page.locator('ion-popover ion-item', { hasText: opcao }).first().click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
+describe('the validation chart and report', () => {
+  const sufixo = randomUUID().slice(0, 6);
+  const titulo = `Cupom do relatório ${sufixo}`;
+  const programa = `Cartão do relatório ${sufixo}`;
+  let browser: Browser;
+  let scanning: Browser | undefined;
+  let dir: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'tavolim-report-'));
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await scanning?.close();
+    await browser?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('shows a coupon and a stamp validated by the seeded staff account today in the chart and the report', async () => {
+    const cliente = await createAccount(`Cliente Relatório ${sufixo}`);
+    const chave = `-relatorio${sufixo}`;
+    await backend().write(`cupom/${chave}`, { titulo, descricao: 'Descrição', regras: 'Regras', urlFoto: '', ativo: true, capturados: 1, utilizados: 0 });
+    await backend().write(`usuarioAuth/${cliente.uid}/meusCupons/${chave}`, { titulo, capturado: true, utilizado: false });
+
+    // The coupon, by the staff member's camera.
+    scanning = await launchBrowserWithQrCamera(join(dir, 'camera.y4m'), `usuarioAuth/${cliente.uid}/meusCupons/${chave}`);
+    const caixaContext = await newContext(scanning, { permissions: ['camera'] });
+    const caixaPage = await openApp(caixaContext);
+    await signInWithEmail(caixaPage, CAIXA.email, CAIXA.password);
+    await openMenuEntry(caixaPage, 'Validar Cupom');
+    expect((await alertText(caixaPage)).header).toBe('Salvo com sucesso!');
+    await expect.poll(async () => (await linhasDeHoje('CUPOM', CAIXA.uid)).some((l) => l.titulo === titulo)).toBe(true);
+    await caixaContext.close();
+
+    // The stamp, as the loyalty validator writes its row.
+    const agora = Date.now();
+    const dataEntrada = new Date(agora).toISOString();
+    await backend().write(`relatorioMovimentoAutenticacao/${dataEntrada.slice(0, 10)}/${Math.floor(agora / 1000) + 1}`, {
+      id: CAIXA.uid,
+      dataEntrada,
+      tipoEntrada: 'FIDELIDADE',
+      tipoEntradaIDUsuario: `FIDELIDADE${CAIXA.uid}`,
+      titulo: programa,
+      urlFoto: '',
+      selo: '0',
+      usuario: CAIXA.nome,
+      cliente: `Cliente Relatório ${sufixo}`,
+    });
+    const cupons = (await linhasDeHoje('CUPOM', CAIXA.uid)).length;
+    const selos = (await linhasDeHoje('FIDELIDADE', CAIXA.uid)).length;
+
+    const context = await newContext(browser);
+    const page = await openApp(context);
+    await signInWithEmail(page, ADMIN.email, ADMIN.password);
+
+    await openMenuEntry(page, 'Gráficos Validação');
+    const grafico = page.locator('page-detalhado-grafico');
+    await grafico.getByText('Gráfico por colaborador').waitFor();
+    const contagem = (nome: string) => grafico.locator('.grafico-linhas ion-item', { hasText: nome }).locator('ion-label[slot=end]').textContent();
+    await expect.poll(() => contagem(CAIXA.nome)).toBe(String(cupons));
+    expect(await grafico.locator('.grafico-linhas ion-item').last().textContent()).toMatch(/^TOTAL\d+$/);
+    expect(await grafico.locator('app-grafico-rosca canvas').count()).toBe(1);
+    await escolher(page, 'page-detalhado-grafico ion-select.filtro-tipo', 'SELOS');
+    await expect.poll(() => contagem(CAIXA.nome)).toBe(String(selos));
+
+    await openMenuEntry(page, 'Relatório Validações');
+    const relatorio = page.locator('page-detalhado-relatorio');
+    const linhaCupom = relatorio.locator('ion-card', { hasText: titulo });
+    await linhaCupom.waitFor();
+    expect(await linhaCupom.locator('p').allTextContents()).toEqual([
+      titulo,
+      `Cliente: Cliente Relatório ${sufixo}`,
+      `Colaborador: ${CAIXA.nome}`,
+      'Tipo de validação: CUPOM',
+      expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/),
+    ]);
+    await escolher(page, 'page-detalhado-relatorio ion-select.filtro-tipo', 'SELOS');
+    await escolher(page, 'page-detalhado-relatorio ion-select.filtro-colaborador', CAIXA.nome);
+    const linhaSelo = relatorio.locator('ion-card', { hasText: programa });
+    await linhaSelo.waitFor();
+    expect(await linhaSelo.locator('.item-green').textContent()).toBe('Selo nº 1 autenticado');
+    await relatorio.getByText(`Registros: ${selos} encontrado(s)`).waitFor();
+    expect(await relatorio.locator('ion-card', { hasText: titulo }).count()).toBe(0);
+    await context.close();
+  });
+});

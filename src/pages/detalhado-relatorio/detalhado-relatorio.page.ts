@@ -1,0 +1,152 @@
+import { Component, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/angular/standalone';
+import { FIREBASE_DATABASE } from '../../app/firebase';
+import { DataHoraPipe } from '../../app/ui/data-hora.pipe';
+import { FiltroValidacaoComponent } from '../../app/ui/filtro-validacao.component';
+import type { MovimentoAutenticacao } from '../../models/movimento-autenticacao';
+import type { Validacao } from '../../models/validacao';
+import { formatDate } from '../../providers/relatorio/dias-relatorio';
+import { lerColaboradores, lerMovimentos, type Colaborador } from '../../providers/relatorio/ler-relatorio';
+import { mudarCor, textoDoSelo } from '../../providers/relatorio/selo-relatorio';
+import { ehStaff } from '../../providers/usuario-auth/papeis';
+import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+
+/** Rows added to the screen at a time. */
+const LOTE = 40;
+
+/** The validations of a range of days, one kind and all staff or one staff member, newest first. */
+@Component({
+  selector: 'page-detalhado-relatorio',
+  imports: [
+    DataHoraPipe,
+    FiltroValidacaoComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  templateUrl: './detalhado-relatorio.page.html',
+  styleUrl: './detalhado-relatorio.page.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class DetalhadoRelatorioPage {
+  private readonly db = inject(FIREBASE_DATABASE);
+  private readonly carregamento = inject(LoadingController);
+  /** Only the latest read of the rows, and of the staff choice, fills the screen. */
+  private leitura = 0;
+  private leituraColaboradores = 0;
+
+  readonly filtro = signal<Validacao>({
+    startDate: formatDate(new Date()),
+    endDate: formatDate(new Date()),
+    tipoEntrada: 'CUPOM',
+    id: 'TODOS',
+  });
+  /** Undefined while the account's record is read. */
+  readonly permitido = signal<boolean | undefined>(undefined);
+  readonly colaboradores = signal<Colaborador[]>([]);
+  /** The rows of the filter, newest first. */
+  readonly linhas = signal<MovimentoAutenticacao[]>([]);
+  /** How many of them are on screen; more come as the list is scrolled. */
+  private readonly mostradas = signal(LOTE);
+  readonly naTela = computed(() => this.linhas().slice(0, this.mostradas()));
+  readonly textoDoSelo = textoDoSelo;
+  readonly mudarCor = mudarCor;
+
+  constructor() {
+    let aberta = true;
+    inject(DestroyRef).onDestroy(() => (aberta = false));
+    void inject(UsuarioAuthProvider)
+      .verificarUsuarioAtual()
+      .then((registro) => {
+        if (!aberta) return;
+        this.permitido.set(ehStaff(registro));
+        if (ehStaff(registro)) this.tipoSelecionado('CUPOM');
+      });
+  }
+
+  tipoSelecionado(tipoEntrada: Validacao['tipoEntrada']): void {
+    this.filtro.update((filtro) => ({ ...filtro, tipoEntrada }));
+    void this.carregarUsuarios(tipoEntrada === 'CUPOM' ? 'autenticaCupom' : 'autenticaFidelidade');
+    void this.carregarLista();
+  }
+
+  colaboradorSelecionado(id: string): void {
+    this.filtro.update((filtro) => ({ ...filtro, id }));
+    void this.carregarLista();
+  }
+
+  dataSelecionada(data: Partial<Validacao>): void {
+    this.filtro.update((filtro) => ({ ...filtro, ...data }));
+    void this.carregarLista();
+  }
+
+  async carregarUsuarios(direito: 'autenticaCupom' | 'autenticaFidelidade'): Promise<void> {
+    if (!this.permitido()) return;
+    const esta = ++this.leituraColaboradores;
+    this.colaboradores.set([]);
+    try {
+      const colaboradores = await lerColaboradores(this.db, direito);
+      if (esta === this.leituraColaboradores) this.colaboradores.set(colaboradores);
+    } catch (erro) {
+      console.error(erro);
+    }
+  }
+
+  async carregarLista(): Promise<void> {
+    if (!this.permitido()) return;
+    const esta = ++this.leitura;
+    this.linhas.set([]);
+    this.mostradas.set(LOTE);
+    const leitura = lerMovimentos(this.db, this.filtro());
+    void this.indicarCarregamento();
+    try {
+      const linhas = await leitura;
+      if (esta === this.leitura) this.linhas.set(linhas.reverse());
+    } catch (erro) {
+      console.error(erro);
+    }
+  }
+
+  /** Adds the next rows once the list has been scrolled to its end. */
+  mostrarMais(evento: InfiniteScrollCustomEvent): void {
+    this.mostradas.update((n) => n + LOTE);
+    void evento.target.complete();
+  }
+
+  /** Shows the loading indicator and closes it at once: nothing waits for the read under it. */
+  private async indicarCarregamento(): Promise<void> {
+    const carregando = await this.carregamento.create({ message: 'Carregando os dados...' });
+    await carregando.present();
+    await carregando.dismiss();
+  }
+}
