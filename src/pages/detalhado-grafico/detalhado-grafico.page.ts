@@ -16,6 +16,7 @@ import {
 } from '@ionic/angular/standalone';
 import { FIREBASE_DATABASE } from '../../app/firebase';
 import { FiltroValidacaoComponent } from '../../app/ui/filtro-validacao.component';
+import { indicarCarregamento } from '../../app/ui/indicar-carregamento';
 import type { Validacao } from '../../models/validacao';
 import { formatDate } from '../../providers/relatorio/dias-relatorio';
 import { agruparPorColaborador, type FatiaColaborador } from '../../providers/relatorio/grafico-colaboradores';
@@ -90,19 +91,12 @@ export class DetalhadoGraficoPage {
     const esta = ++this.leitura;
     this.fatias.set([]);
     const leitura = lerMovimentos(this.db, this.filtro());
-    void this.indicarCarregamento();
+    void indicarCarregamento(this.carregamento, 'Carregando os dados...');
     try {
       const linhas = await leitura;
       if (esta === this.leitura) this.fatias.set(agruparPorColaborador(linhas));
     } catch (erro) {
       console.error(erro);
     }
-  }
-
-  /** Shows the loading indicator and closes it at once: nothing waits for the read under it. */
-  private async indicarCarregamento(): Promise<void> {
-    const carregando = await this.carregamento.create({ message: 'Carregando os dados...' });
-    await carregando.present();
-    await carregando.dismiss();
   }
 }

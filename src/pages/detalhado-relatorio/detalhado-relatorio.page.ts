@@ -21,6 +21,7 @@ import {
 import { FIREBASE_DATABASE } from '../../app/firebase';
 import { DataHoraPipe } from '../../app/ui/data-hora.pipe';
 import { FiltroValidacaoComponent } from '../../app/ui/filtro-validacao.component';
+import { indicarCarregamento } from '../../app/ui/indicar-carregamento';
 import type { MovimentoAutenticacao } from '../../models/movimento-autenticacao';
 import type { Validacao } from '../../models/validacao';
 import { formatDate } from '../../providers/relatorio/dias-relatorio';
@@ -128,7 +129,7 @@ export class DetalhadoRelatorioPage {
     this.linhas.set([]);
     this.mostradas.set(LOTE);
     const leitura = lerMovimentos(this.db, this.filtro());
-    void this.indicarCarregamento();
+    void indicarCarregamento(this.carregamento, 'Carregando os dados...');
     try {
       const linhas = await leitura;
       if (esta === this.leitura) this.linhas.set(linhas.reverse());
@@ -141,12 +142,5 @@ export class DetalhadoRelatorioPage {
   mostrarMais(evento: InfiniteScrollCustomEvent): void {
     this.mostradas.update((n) => n + LOTE);
     void evento.target.complete();
-  }
-
-  /** Shows the loading indicator and closes it at once: nothing waits for the read under it. */
-  private async indicarCarregamento(): Promise<void> {
-    const carregando = await this.carregamento.create({ message: 'Carregando os dados...' });
-    await carregando.present();
-    await carregando.dismiss();
   }
 }

@@ -17,6 +17,7 @@ import {
   LoadingController,
 } from '@ionic/angular/standalone';
 import { injectStack } from '../../app/navigation/navigation';
+import { indicarCarregamento } from '../../app/ui/indicar-carregamento';
 import { validade } from '../../app/ui/validade';
 import type { UsuarioAuth } from '../../models/usuario-auth';
 import type { ComChave } from '../../providers/lista-ao-vivo';
@@ -80,9 +81,7 @@ export class UsuarioAdmPage implements OnInit {
   async salvar(): Promise<void> {
     if (!this.podeSalvar()) return;
     this.salvando.set(true);
-    const carregando = await this.carregamento.create({ message: 'Salvando os dados...' });
-    await carregando.present();
-    await carregando.dismiss();
+    await indicarCarregamento(this.carregamento, 'Salvando os dados...');
     const { id, administrador, autenticaCupom, autenticaFidelidade } = this.form.getRawValue();
     const direitos: UsuarioAuth = { id, autenticaCupom, autenticaFidelidade };
     if (this.master()) direitos.administrador = administrador;

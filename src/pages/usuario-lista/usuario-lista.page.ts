@@ -23,6 +23,7 @@ import {
 import { addIcons } from 'ionicons';
 import { create, trash } from 'ionicons/icons';
 import { injectStack } from '../../app/navigation/navigation';
+import { indicarCarregamento } from '../../app/ui/indicar-carregamento';
 import type { UsuarioAuth } from '../../models/usuario-auth';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { filtrarPorNome, ordenarPorNome } from '../../providers/usuario-auth/ordem-por-nome';
@@ -81,9 +82,7 @@ export class UsuarioListaPage {
   }
 
   async listarTudo(): Promise<void> {
-    const carregando = await this.carregamento.create({ message: 'Carregando... aguarde!' });
-    await carregando.present();
-    await carregando.dismiss();
+    await indicarCarregamento(this.carregamento, 'Carregando... aguarde!');
     const assinatura = this.usuarios.listarTodos().subscribe({
       next: (lista) => {
         this.todos = ordenarPorNome(lista);
