@@ -14,7 +14,7 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular/standalone';
-import { FIREBASE_DATABASE } from '../../app/firebase';
+import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { FiltroValidacaoComponent } from '../../app/ui/filtro-validacao.component';
 import { indicarCarregamento } from '../../app/ui/indicar-carregamento';
 import type { Validacao } from '../../models/validacao';

@@ -18,7 +18,7 @@ import {
   LoadingController,
   type InfiniteScrollCustomEvent,
 } from '@ionic/angular/standalone';
-import { FIREBASE_DATABASE } from '../../app/firebase';
+import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { DataHoraPipe } from '../../app/ui/data-hora.pipe';
 import { FiltroValidacaoComponent } from '../../app/ui/filtro-validacao.component';
 import { indicarCarregamento } from '../../app/ui/indicar-carregamento';

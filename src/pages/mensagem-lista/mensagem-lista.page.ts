@@ -1,6 +1,5 @@
 import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButtons,
   IonContent,
@@ -22,6 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 import { injectStack } from '../../app/navigation/navigation';
+import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../../app/ui/confirmacao';
 import { DataHoraPipe } from '../../app/ui/data-hora.pipe';
 import type { Mensagem } from '../../models/mensagem';
 import type { ComChave } from '../../providers/lista-ao-vivo';
@@ -61,7 +61,7 @@ addIcons({ add, create, 'md-trash': trash });
 export class MensagemListaPage {
   private readonly stack = injectStack();
   private readonly mensagens = inject(MensagemProvider);
-  private readonly alertas = inject(AlertController);
+  private readonly confirmar = injectConfirmacao();
 
   /** The notifications, newest first. */
   readonly lista = signal<ComChave<Mensagem>[]>([]);
@@ -94,20 +94,9 @@ export class MensagemListaPage {
     void this.stack.push('MensagemAdmPage', { mensagem });
   }
 
-  async remover(mensagem: ComChave<Mensagem>): Promise<void> {
-    const alerta = await this.alertas.create({
-      header: 'Confirmar exclusão',
-      message: 'Deseja excluir o registro agora?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        {
-          text: 'Sim',
-          handler: () => {
-            this.mensagens.remover({ id: mensagem.key }).catch((erro: unknown) => console.error(erro));
-          },
-        },
-      ],
+  remover(mensagem: ComChave<Mensagem>): Promise<void> {
+    return this.confirmar(CONFIRMAR_EXCLUSAO, () => {
+      this.mensagens.remover({ id: mensagem.key }).catch((erro: unknown) => console.error(erro));
     });
-    await alerta.present();
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { limitToLast, orderByChild, query, ref } from 'firebase/database';
 import { shareReplay, type Observable } from 'rxjs';
-import { FIREBASE_DATABASE } from '../../app/firebase';
+import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import type { Mensagem } from '../../models/mensagem';
 import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
 import { removerMensagem, salvarMensagem, type FormularioMensagem } from './gravacao-mensagem';
