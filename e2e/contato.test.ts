@@ -67,10 +67,10 @@ describe('the contact tab and its configuration', () => {
     await typeInto(admin, 'urlInstagram', '');
     await typeInto(admin, 'urlFacebook', 'https://www.facebook.com/tavolim');
 
-    expect(await form.locator('.contato-adm-remover').count()).toBe(0);
+    expect(await form.locator('.cartao-endereco-remover').count()).toBe(0);
     await form.getByRole('button', { name: 'Adicionar + Endereço' }).click();
     await form.getByRole('button', { name: 'Adicionar + Endereço' }).click();
-    expect(await form.locator('.contato-adm-remover').count()).toBe(3);
+    expect(await form.locator('.cartao-endereco-remover').count()).toBe(3);
     await form.locator('ion-card').nth(1).locator('ion-textarea[formcontrolname=descricaoEndereco] textarea').fill('Segunda');
     await form.locator('ion-card').nth(2).locator('ion-input[formcontrolname=nome] input').fill('Filial');
     await form.locator('ion-card').nth(2).locator('ion-textarea[formcontrolname=descricaoEndereco] textarea').fill('Rua B, 2\nCentro');

@@ -86,8 +86,8 @@ describe('the home tab', () => {
     await expect.poll(() => backend().read(`deviceTokens/${token}`)).toEqual({ deviceToken: token, uid: segunda.uid });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pushToken'))).toBe(token);
 
-    await page.locator('page-tabs #tab-button-ContatoPage').click();
-    await page.locator('page-contato ion-button', { hasText: 'Ligar pra gente' }).waitFor();
+    await openMenuEntry(page, 'Perfil');
+    await page.locator('page-perfil').waitFor();
     const sent = await fetch(`${backend().url}/push/v1/send`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -58,7 +58,7 @@ export const SCREENS = [
   { name: 'PedidoCarrinhoPage', segment: 'pedido-carrinho', module: 'PedidoCarrinhoPageModule', loaded: 'app', load: () => import('../pages/pedido-carrinho/pedido-carrinho.page').then((m) => m.PedidoCarrinhoPage) },
   { name: 'PedidoMeusPage', segment: 'pedido-meus', module: 'PedidoMeusPageModule', loaded: 'first-use', load: () => import('../pages/pedido-meus/pedido-meus.page').then((m) => m.PedidoMeusPage) },
   { name: 'PedidoResumoPage', segment: 'pedido-resumo', module: 'PedidoResumoPageModule', loaded: 'first-use', load: () => import('../pages/pedido-resumo/pedido-resumo.page').then((m) => m.PedidoResumoPage) },
-  { name: 'PerfilPage', segment: 'perfil', module: 'PerfilPageModule', loaded: 'first-use', load: null },
+  { name: 'PerfilPage', segment: 'perfil', module: 'PerfilPageModule', loaded: 'first-use', load: () => import('../pages/perfil/perfil.page').then((m) => m.PerfilPage) },
   { name: 'ProdutoAdmPage', segment: 'produto-adm', module: 'ProdutoAdmPageModule', loaded: 'app', load: null },
   { name: 'ProdutoCategoriaPage', segment: 'produto-categoria', module: 'ProdutoCategoriaPageModule', loaded: 'app', load: null },
   { name: 'ProdutoListaPage', segment: 'produto-lista', module: 'ProdutoListaPageModule', loaded: 'first-use', load: null },

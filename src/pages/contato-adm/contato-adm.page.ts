@@ -4,13 +4,8 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonList,
@@ -21,10 +16,9 @@ import {
   LoadingController,
 } from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { injectStack } from '../../app/navigation/navigation';
+import { CartaoEnderecoComponent } from '../../app/ui/cartao-endereco/cartao-endereco.component';
 import { MASCARA_CPF, MASCARA_TELEFONE, inputDoIonInput } from '../../app/ui/mascaras/mascaras';
 import { FOTO_LOGO, RecorteFotoComponent } from '../../app/ui/recorte/recorte-foto.component';
 import { corpoBase64 } from '../../app/ui/recorte/recorte-jpeg';
@@ -36,8 +30,6 @@ import { podeConfigurarEstabelecimento } from '../../providers/usuario-auth/pape
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { formularioContato, grupoEndereco, preencherContato } from './formulario-contato';
 
-addIcons({ close });
-
 /** The establishment configuration form: logo, responsible person, links, phones and addresses. */
 @Component({
   selector: 'page-contato-adm',
@@ -45,6 +37,7 @@ addIcons({ close });
     ReactiveFormsModule,
     MaskitoDirective,
     RecorteFotoComponent,
+    CartaoEnderecoComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -56,12 +49,7 @@ addIcons({ close });
     IonItem,
     IonInput,
     IonTextarea,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonButton,
-    IonIcon,
   ],
   templateUrl: './contato-adm.page.html',
   styleUrl: './contato-adm.page.scss',

@@ -35,11 +35,12 @@ export class UsuarioAuthProvider {
 
   /**
    * Writes the signed-in account's record; `tipo` tells what `user` is. Resolves true once written,
-   * false when nobody is signed in (nothing is written).
+   * false when nobody is signed in, or when `uid` is given and another account (or none) is signed in
+   * by the time of the write (nothing is written).
    */
-  async salvar(user: UsuarioAuth, tipo: TipoGravacao): Promise<boolean> {
+  async salvar(user: UsuarioAuth, tipo: TipoGravacao, uid?: string): Promise<boolean> {
     const conta = await this.contaAtual();
-    if (!conta) return false;
+    if (!conta || (uid !== undefined && conta.uid !== uid)) return false;
     const registro = ref(this.db, caminhoUsuario(conta.uid));
     switch (tipo) {
       case 'perfil':
