@@ -24,7 +24,7 @@ async function servePage(): Promise<void> {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ rules: null });
   await servePage();
   browser = await launchBrowser();
 }, 60_000);

@@ -12,12 +12,13 @@ afterEach(async () => {
 });
 
 describe('the backend command', () => {
-  it.each(['SIGINT', 'SIGTERM'] as const)('prints its address once, and on %s writes what it holds and exits 0', async (signal) => {
+  it.each(['SIGINT', 'SIGTERM'] as const)('prints its address once, enforces the rules, and on %s writes what it holds and exits 0', async (signal) => {
     dataDir = mkdtempSync(join(tmpdir(), 'tavolim-main-'));
     const started = await startBackendProcess(['--data', dataDir]);
     backend = started;
 
-    expect((await fetch(`${started.url}/last/words.json`, { method: 'PUT', body: '"saved"' })).status).toBe(200);
+    expect((await fetch(`${started.url}/last/words.json`, { method: 'PUT', body: '"refused"' })).status).toBe(401);
+    expect((await fetch(`${started.url}/last/words.json`, { method: 'PUT', body: '"saved"', headers: { Authorization: 'Bearer owner' } })).status).toBe(200);
     started.child.kill(signal);
 
     expect(await started.exited).toEqual([0, null]);

@@ -15,7 +15,7 @@ afterAll(async () => {
 
 /** A first backend, and a way to restart it on the same port and data folder. */
 async function restartable() {
-  const first = await startTestBackend({ seedFile: DEFAULT_SEED });
+  const first = await startTestBackend({ rules: null, seedFile: DEFAULT_SEED });
   started.push(first);
   return {
     first,
@@ -23,7 +23,7 @@ async function restartable() {
       await first.close();
       // Lets this process's HTTP client see the closed keep-alive sockets before it reuses one.
       await new Promise((settle) => setTimeout(settle, 50));
-      const again = await startTestBackend({ seedFile: DEFAULT_SEED, port: first.port, dataDir: first.dataDir });
+      const again = await startTestBackend({ rules: null, seedFile: DEFAULT_SEED, port: first.port, dataDir: first.dataDir });
       started.push(again);
       return again;
     },

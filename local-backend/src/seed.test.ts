@@ -23,7 +23,8 @@ describe('the seed of a fresh backend', () => {
     ['cliente@tavolim.test', 'cliente123', []],
   ])('has the account %s with its user record', async (email, password, granted) => {
     const { user } = await signInWithEmailAndPassword(sdkClients(backend).auth, email, password);
-    const { status, body: record } = await call(backend, `/usuarioAuth/${user.uid}.json`);
+    // read as the account itself, as the rules let each account read its own record
+    const { status, body: record } = await call(backend, `/usuarioAuth/${user.uid}.json`, { headers: { Authorization: `Bearer ${await user.getIdToken()}` } });
     expect(status).toBe(200);
     expect(record).toMatchObject({ id: user.uid, email, nome: user.displayName, photoURL: '', cuponsAutenticados: 0, selosAutenticados: 0 });
     expect(ROLES.filter((role) => record[role] === true)).toEqual(granted);

@@ -8,7 +8,7 @@ import { startTestBackend, type TestBackend } from './testing/test-backend.js';
 
 let backend: TestBackend;
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ rules: null });
 });
 afterAll(() => backend.dispose());
 
@@ -47,7 +47,7 @@ describe('starting with reset', () => {
   async function usedFolder(): Promise<string> {
     const dataDir = mkdtempSync(join(tmpdir(), 'tavolim-reset-'));
     folders.push(dataDir);
-    const used = await startTestBackend({ dataDir });
+    const used = await startTestBackend({ rules: null, dataDir });
     await fetch(`${used.url}/old.json`, { method: 'PUT', body: '"data"' });
     await used.close();
     return dataDir;
@@ -58,7 +58,7 @@ describe('starting with reset', () => {
     const seedFile = join(dataDir, '..', `${basename(dataDir)}-seed.json`);
     folders.push(seedFile);
     writeFileSync(seedFile, JSON.stringify({ database: { fresh: true } }));
-    const reset = await startTestBackend({ dataDir, seedFile, reset: true });
+    const reset = await startTestBackend({ rules: null, dataDir, seedFile, reset: true });
     try {
       expect(await (await fetch(`${reset.url}/.json`)).json()).toEqual({ fresh: true });
     } finally {

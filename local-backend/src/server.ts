@@ -17,7 +17,7 @@ export interface BackendOptions {
   /** Seed file applied when the backend starts empty; null for none. */
   seedFile?: string | null;
   reset?: boolean;
-  /** Database rules file that the gate enforces; null: everything is allowed (`--open`). */
+  /** Database rules file that the gate enforces (default: the deployment's); null: everything is allowed (`--open`). */
   rules?: string | null;
   /** A gate of the caller's own in place of the rules (tests of the backend itself). */
   access?: AccessHook;
@@ -40,7 +40,7 @@ export const DEFAULT_RULES = resolve(import.meta.dirname, '..', '..', 'database.
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const host = options.host ?? '127.0.0.1';
-  const rulesFile = options.rules === undefined ? null : options.rules;
+  const rulesFile = options.rules === undefined ? DEFAULT_RULES : options.rules;
   const access = options.access ?? (rulesFile ? rulesAccess(loadRules(rulesFile)) : allowAll);
   const folder = new DataFolder(resolve(options.dataDir ?? '.local-data'), { reset: options.reset });
 

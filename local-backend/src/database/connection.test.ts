@@ -23,7 +23,7 @@ describe('the connection protocol', () => {
   const stored = async () => (await fetch(`${backend.url}/.json?ns=${namespace}`)).json();
 
   beforeAll(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend({ rules: null });
   });
   afterAll(() => backend.dispose());
   beforeEach(async () => {

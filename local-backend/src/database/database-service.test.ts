@@ -22,7 +22,7 @@ const rest = async (url: string, init?: RequestInit) => (await fetch(url, init))
 
 describe('persistence', () => {
   it('keeps every namespace across a restart', async () => {
-    const first = await startTestBackend({ dataDir });
+    const first = await startTestBackend({ rules: null, dataDir });
     const clients = databaseClients(first, 1, 'persist');
     const data = { 10: 'ten', 2: 'two', 'café ☕': { price: 4.5, on: true }, list: ['a', 'b'] };
     await set(ref(clients.databases[0], 'menu'), data);
@@ -30,7 +30,7 @@ describe('persistence', () => {
     await clients.dispose();
     await first.dispose();
 
-    const second = await startTestBackend({ dataDir });
+    const second = await startTestBackend({ rules: null, dataDir });
     try {
       expect(await rest(`${second.url}/menu.json?ns=${clients.namespace}`)).toEqual({ 10: 'ten', 2: 'two', 'café ☕': { price: 4.5, on: true }, list: { 0: 'a', 1: 'b' } });
       expect(await rest(`${second.url}/other.json?ns=second`)).toBe('elsewhere');
@@ -40,7 +40,7 @@ describe('persistence', () => {
   });
 
   it('writes changes to disk within a second without a shutdown', async () => {
-    const backend = await startTestBackend({ dataDir });
+    const backend = await startTestBackend({ rules: null, dataDir });
     try {
       await rest(`${backend.url}/a/b.json?ns=disk`, { method: 'PUT', body: '{"c":1}' });
       await vi.waitFor(() => expect(JSON.parse(readFileSync(join(dataDir, 'database.json'), 'utf8'))).toEqual({ namespaces: { disk: { a: { b: { c: 1 } } } } }), { timeout: 1000 });
@@ -57,7 +57,7 @@ describe('persistence', () => {
   it('seeds the default namespace of an empty backend from the seed file', async () => {
     const seedFile = join(dataDir, 'seed.json');
     writeFileSync(seedFile, JSON.stringify({ database: { contato: { app: { id: 'app', nome: 'Casa' } } } }));
-    const backend = await startTestBackend({ dataDir: join(dataDir, 'data'), seedFile });
+    const backend = await startTestBackend({ rules: null, dataDir: join(dataDir, 'data'), seedFile });
     try {
       expect(await rest(`${backend.url}/contato/app/nome.json`)).toBe('Casa');
       expect(await rest(`${backend.url}/contato/app/nome.json?ns=${DEFAULT_NAMESPACE}`)).toBe('Casa');
@@ -69,7 +69,7 @@ describe('persistence', () => {
 
 describe('a server that drops its sockets', () => {
   it('serves the reconnected clients their listens, queued writes and onDisconnect results', async () => {
-    const first = await startTestBackend({ dataDir });
+    const first = await startTestBackend({ rules: null, dataDir });
     const clients = databaseClients(first, 2, 'reconnect');
     const [writer, reader] = clients.databases;
     let second: TestBackend | undefined;
@@ -83,7 +83,7 @@ describe('a server that drops its sockets', () => {
 
       await first.close();
       const queued = set(ref(writer, 'chat/m2'), 'ainda aqui');
-      second = await startTestBackend({ dataDir, port: first.port });
+      second = await startTestBackend({ rules: null, dataDir, port: first.port });
       await queued;
       await vi.waitFor(() => expect(seen.at(-1)).toEqual({ chat: { m1: 'olá', m2: 'ainda aqui' }, presence: { writer: 'offline' } }), { timeout: 15_000 });
       expect((await get(ref(writer, 'presence/writer'))).val()).toBe('offline');
@@ -120,7 +120,7 @@ describe('clients that vanish', () => {
 
 describe('a refused WebSocket upgrade', () => {
   it('lets go of the socket, so that closing the backend does not wait for the client', async () => {
-    const backend = await startTestBackend({ dataDir });
+    const backend = await startTestBackend({ rules: null, dataDir });
     const socket = connect({ port: backend.port, host: backend.host, allowHalfOpen: true });
     let answer = '';
     socket.on('data', (chunk) => (answer += chunk.toString()));

@@ -13,7 +13,7 @@ describe('hashValue against the SDK', () => {
   let clients: ReturnType<typeof databaseClients>;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend({ rules: null });
     clients = databaseClients(backend, 2, 'hash');
   });
   afterAll(async () => {

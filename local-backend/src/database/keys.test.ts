@@ -46,7 +46,7 @@ describe('key order through the SDK', () => {
   const expected = ['-2147483648', '-1', '0', '00', '01', '7', '007', '10', '2147483647', ' 1', '-2147483649', '1a', '2147483648', '9999999999', 'A', 'a', 'aa', 'b', 'constructor', '~', 'é', '😀', '\uffff'];
 
   beforeAll(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend({ rules: null });
     clients = databaseClients(backend, 2, 'keys');
     reader = clients.databases[1];
     await set(ref(clients.databases[0], 'k'), Object.fromEntries(keys.map((key, index) => [key, index])));

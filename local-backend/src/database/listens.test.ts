@@ -33,7 +33,7 @@ let reader: Database;
 const stops: (() => void)[] = [];
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ rules: null });
 });
 afterAll(() => backend.dispose());
 beforeEach(() => {

@@ -10,7 +10,7 @@ let second: Database;
 let staleReplies = 0;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ rules: null });
   enableLogging((message) => {
     if (message.includes('transaction put response') && message.includes('datastale')) staleReplies++;
   });

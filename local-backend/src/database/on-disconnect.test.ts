@@ -7,7 +7,7 @@ let backend: TestBackend;
 let clients: DatabaseClients;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ rules: null });
 });
 afterAll(() => backend.dispose());
 beforeEach(() => {

@@ -68,7 +68,7 @@ describe.each([
   const present = path === 'byValue' ? ordered.filter(([, value]) => value !== undefined) : ordered;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend({ rules: null });
     clients = databaseClients(backend, 3, 'values');
     await set(ref(clients.databases[0], path), Object.fromEntries(present.map(([key, value]) => [key, childFor(value)])));
     oracle = await QueryOracle.start(clients.databases[1], clients.databases[2], path);
