@@ -26,7 +26,7 @@ afterEach(async () => {
 /** A backend process on a new data folder, with one database client of a namespace of its own. */
 async function backendToCrash(): Promise<{ backend: BackendProcess; clients: DatabaseClients }> {
   dataDir = mkdtempSync(join(tmpdir(), 'tavolim-crash-'));
-  crashed = await startBackendProcess(['--data', dataDir]);
+  crashed = await startBackendProcess(['--data', dataDir, '--open']);
   clients = databaseClients(crashed, 1, 'crash');
   return { backend: crashed, clients };
 }
@@ -37,7 +37,7 @@ async function crashAndRestart(backend: BackendProcess): Promise<TestBackend> {
   await clients?.dispose();
   clients = undefined;
   await deleteSdkApps();
-  restarted = await startTestBackend({ dataDir });
+  restarted = await startTestBackend({ rules: null, dataDir });
   return restarted;
 }
 

@@ -18,7 +18,7 @@ let objectFile: string;
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'tavolim-folders-'));
   fixture = join(root, 'fixture');
-  const backend = await startTestBackend({ dataDir: fixture });
+  const backend = await startTestBackend({ rules: null, dataDir: fixture });
   await call(backend, '/casa.json', { method: 'PUT', body: '{"nome":"Casa"}' });
   await call(backend, '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k', { method: 'POST', body: JSON.stringify({ email: EMAIL, password: PASSWORD, returnSecureToken: true }) });
   await uploadString(ref(sdkClients(backend).storage, 'fotos/a.txt'), 'bytes', 'raw');
@@ -104,7 +104,7 @@ describe('a start on a damaged data folder', () => {
   ])('starts on %s with everything it holds', async (_case, damage, deviceKept, journalKept) => {
     const dataDir = copyOfFixture();
     damage(dataDir);
-    const backend = await startTestBackend({ dataDir, seedFile: DEFAULT_SEED });
+    const backend = await startTestBackend({ rules: null, dataDir, seedFile: DEFAULT_SEED });
     try {
       expect((await call(backend, '/casa/nome.json')).body).toBe('Casa');
       expect((await call(backend, '/journal/kept.json')).body).toBe(journalKept);
@@ -126,7 +126,7 @@ describe('the advice of a refused start', () => {
     const dataDir = copyOfFixture();
     unlinkSync(join(dataDir, 'database.json'));
     await expect(startBackend({ port: 0, dataDir })).rejects.toThrow(`The data folder ${dataDir} lacks database.json (it holds auth.json, storage.json, push.json).`);
-    const backend = await startTestBackend({ dataDir, seedFile: DEFAULT_SEED, reset: true });
+    const backend = await startTestBackend({ rules: null, dataDir, seedFile: DEFAULT_SEED, reset: true });
     try {
       const { status, body } = await call(backend, '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k', { method: 'POST', body: JSON.stringify({ email: 'admin@tavolim.test', password: 'admin123' }) });
       expect(status).toBe(200);
@@ -141,7 +141,7 @@ describe('the advice of a refused start', () => {
     journaled('not json\n')(dataDir);
     await expect(startBackend({ port: 0, dataDir })).rejects.toThrow('remove it to start from the snapshots');
     unlinkSync(join(dataDir, 'journal.jsonl'));
-    const backend = await startTestBackend({ dataDir });
+    const backend = await startTestBackend({ rules: null, dataDir });
     try {
       expect((await call(backend, '/casa/nome.json')).body).toBe('Casa');
     } finally {

@@ -6,7 +6,7 @@ import { startTestBackend, type TestBackend } from '../testing/test-backend.js';
 let backend: TestBackend;
 let clients: DatabaseClients;
 beforeAll(async () => {
-  backend = await startTestBackend();
+  backend = await startTestBackend({ rules: null });
   clients = databaseClients(backend, 2, 'priority');
 });
 afterAll(async () => {
