@@ -23,11 +23,11 @@ export interface ScreenRow {
  * start-up code would bring the Ionic components of all screens into the first load (see ionic.ts).
  */
 export const SCREENS = [
-  { name: 'AreaEntregaAdmPage', segment: 'area-entrega-adm', module: 'AreaEntregaAdmPageModule', loaded: 'app', load: null },
-  { name: 'AreaEntregaListaPage', segment: 'area-entrega-lista', module: 'AreaEntregaListaPageModule', loaded: 'first-use', load: null },
+  { name: 'AreaEntregaAdmPage', segment: 'area-entrega-adm', module: 'AreaEntregaAdmPageModule', loaded: 'app', load: () => import('../pages/area-entrega-adm/area-entrega-adm.page').then((m) => m.AreaEntregaAdmPage) },
+  { name: 'AreaEntregaListaPage', segment: 'area-entrega-lista', module: 'AreaEntregaListaPageModule', loaded: 'first-use', load: () => import('../pages/area-entrega-lista/area-entrega-lista.page').then((m) => m.AreaEntregaListaPage) },
   { name: 'AreaEntregaPage', segment: 'area-entrega', module: 'AreaEntregaPageModule', loaded: 'first-use', load: () => import('../pages/area-entrega/area-entrega.page').then((m) => m.AreaEntregaPage) },
-  { name: 'CartaoAdmPage', segment: 'cartao-adm', module: 'CartaoAdmPageModule', loaded: 'app', load: null },
-  { name: 'CartaoListaPage', segment: 'cartao-lista', module: 'CartaoListaPageModule', loaded: 'first-use', load: null },
+  { name: 'CartaoAdmPage', segment: 'cartao-adm', module: 'CartaoAdmPageModule', loaded: 'app', load: () => import('../pages/cartao-adm/cartao-adm.page').then((m) => m.CartaoAdmPage) },
+  { name: 'CartaoListaPage', segment: 'cartao-lista', module: 'CartaoListaPageModule', loaded: 'first-use', load: () => import('../pages/cartao-lista/cartao-lista.page').then((m) => m.CartaoListaPage) },
   { name: 'CartaoPage', segment: 'cartao', module: 'CartaoPageModule', loaded: 'first-use', load: () => import('../pages/cartao/cartao.page').then((m) => m.CartaoPage) },
   { name: 'CategoriaAdmPage', segment: 'categoria-adm', module: 'CategoriaAdmPageModule', loaded: 'app', load: null },
   { name: 'CategoriaListaPage', segment: 'categoria-lista', module: 'CategoriaListaPageModule', loaded: 'first-use', load: null },
