@@ -88,7 +88,11 @@ export abstract class ListaAdministracao<T extends ItemAdministrado> {
   readonly permitido = this.acesso.permitido;
   readonly lista = this.acesso.lista;
 
-  ativo(item: T): boolean {
+  observacao(item: ItemAdministrado): string {
+    return item.observacao ?? '';
+  }
+
+  ativo(item: ItemAdministrado): boolean {
     return item.ativa === true || item.ativo === true;
   }
 

@@ -1,0 +1,154 @@
+import { Component, DestroyRef, ViewEncapsulation, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MaskitoDirective } from '@maskito/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { injectStack } from '../../app/navigation/navigation';
+import { MASCARA_REAIS } from '../../app/ui/dinheiro/mascara-reais';
+import { inputDoIonInput } from '../../app/ui/mascaras/mascaras';
+import { FOTO_BANNER, RecorteFotoComponent } from '../../app/ui/recorte/recorte-foto.component';
+import { corpoBase64 } from '../../app/ui/recorte/recorte-jpeg';
+import { listaDeStaff } from '../../app/ui/staff';
+import type { Produto } from '../../models/produto';
+import { CategoriaProvider } from '../../providers/categoria/categoria.provider';
+import type { ComChave } from '../../providers/lista-ao-vivo';
+import { ProdutoProvider } from '../../providers/produto/produto.provider';
+import { cartaoPreco, formularioProduto, precosDosCartoes, type FormularioProduto } from './formulario-produto';
+
+addIcons({ close });
+
+/** The form that creates a product with its picture and prices, or edits one (its picture stays). */
+@Component({
+  selector: 'page-produto-adm',
+  imports: [
+    ReactiveFormsModule,
+    MaskitoDirective,
+    RecorteFotoComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+    IonButton,
+  ],
+  templateUrl: './produto-adm.page.html',
+  styleUrl: '../../app/ui/formulario-administracao.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class ProdutoAdmPage implements OnInit {
+  private readonly stack = injectStack();
+  private readonly produtos = inject(ProdutoProvider);
+  private readonly carregamento = inject(LoadingController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The listed product with its key, when editing. */
+  readonly produto = input<ComChave<Produto>>();
+  readonly editando = computed(() => this.produto() !== undefined);
+  readonly foto = FOTO_BANNER;
+  readonly mascara = MASCARA_REAIS;
+  readonly elementoMascara = inputDoIonInput;
+  form: FormularioProduto = formularioProduto();
+  /** The cropped picture, a JPEG data URL. */
+  readonly recorte = signal<string | undefined>(undefined);
+  private readonly listaCategorias = inject(CategoriaProvider);
+  private readonly acesso = listaDeStaff(() => this.listaCategorias.listarTudo());
+  readonly permitido = this.acesso.permitido;
+  /** The category choice: every category by name. */
+  readonly categorias = this.acesso.lista;
+  private readonly valido = signal(false);
+  private readonly categoriaEscolhida = signal('');
+  /** Whether the chosen category exists: a product whose category was deleted waits for a live one. */
+  readonly categoriaViva = computed(() => this.categorias().some((c) => c.key === this.categoriaEscolhida()));
+  /** Positions (from 1) of the price cards without a valid amount. */
+  readonly precosInvalidos = signal<number[]>([]);
+  /** Set by the first "Salvar": the form saves once. */
+  private readonly salvando = signal(false);
+  readonly podeSalvar = computed(
+    () =>
+      this.valido() &&
+      this.categoriaViva() &&
+      this.permitido() === true &&
+      (this.editando() || !!this.recorte()) &&
+      !this.salvando(),
+  );
+
+  ngOnInit(): void {
+    this.form = formularioProduto(this.produto());
+    const atualizar = () => {
+      this.valido.set(this.form.valid);
+      this.categoriaEscolhida.set(this.form.controls.categoriaId.value);
+      this.precosInvalidos.set(
+        this.form.controls.precos.controls.flatMap((cartao, i) => (cartao.controls.valor.valid ? [] : [i + 1])),
+      );
+    };
+    atualizar();
+    const assinatura = this.form.valueChanges.subscribe(atualizar);
+    this.destroyRef.onDestroy(() => assinatura.unsubscribe());
+  }
+
+  adicionarPreco(): void {
+    this.form.controls.precos.push(cartaoPreco());
+  }
+
+  removerPreco(i: number): void {
+    this.form.controls.precos.removeAt(i);
+  }
+
+  async salvar(): Promise<void> {
+    if (!this.podeSalvar()) return;
+    this.salvando.set(true);
+    const carregando = await this.carregamento.create({ message: 'Salvando os dados...' });
+    await carregando.present();
+    const { precos, ...campos } = this.form.getRawValue();
+    const existente = this.produto();
+    const produto: Produto = {
+      ...campos,
+      id: existente?.key ?? '0',
+      precos: precosDosCartoes(precos, Date.now, new Date().getTimezoneOffset()),
+    };
+    if (existente) {
+      Object.assign(produto, { fileToUpload: existente.fileToUpload, fullPathFoto: existente.fullPathFoto, urlFoto: existente.urlFoto });
+    } else {
+      produto.fileToUpload = corpoBase64(this.recorte() ?? '');
+    }
+    this.produtos.enviarFotoESalvar(produto);
+    await Promise.all([this.stack.pop(), carregando.dismiss()]);
+  }
+}
