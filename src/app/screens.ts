@@ -60,7 +60,7 @@ export const SCREENS = [
   { name: 'PedidoResumoPage', segment: 'pedido-resumo', module: 'PedidoResumoPageModule', loaded: 'first-use', load: () => import('../pages/pedido-resumo/pedido-resumo.page').then((m) => m.PedidoResumoPage) },
   { name: 'PerfilPage', segment: 'perfil', module: 'PerfilPageModule', loaded: 'first-use', load: () => import('../pages/perfil/perfil.page').then((m) => m.PerfilPage) },
   { name: 'ProdutoAdmPage', segment: 'produto-adm', module: 'ProdutoAdmPageModule', loaded: 'app', load: () => import('../pages/produto-adm/produto-adm.page').then((m) => m.ProdutoAdmPage) },
-  { name: 'ProdutoCategoriaPage', segment: 'produto-categoria', module: 'ProdutoCategoriaPageModule', loaded: 'app', load: null },
+  { name: 'ProdutoCategoriaPage', segment: 'produto-categoria', module: 'ProdutoCategoriaPageModule', loaded: 'app', load: () => import('../pages/produto-categoria/produto-categoria.page').then((m) => m.ProdutoCategoriaPage) },
   { name: 'ProdutoListaPage', segment: 'produto-lista', module: 'ProdutoListaPageModule', loaded: 'first-use', load: () => import('../pages/produto-lista/produto-lista.page').then((m) => m.ProdutoListaPage) },
   { name: 'RecoverPasswordPage', segment: 'recover-password', module: 'RecoverPasswordPageModule', loaded: 'first-use', load: () => import('../pages/recover-password/recover-password.page').then((m) => m.RecoverPasswordPage) },
   { name: 'SignupPage', segment: 'signup', module: 'SignupPageModule', loaded: 'first-use', load: () => import('../pages/signup/signup.page').then((m) => m.SignupPage) },

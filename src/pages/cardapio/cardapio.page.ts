@@ -1,0 +1,47 @@
+import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular/standalone';
+import { injectStack } from '../../app/navigation/navigation';
+import { CardapioProvider, type CardapioListado } from '../../providers/cardapio/cardapio.provider';
+import { quantidadeOpcoes } from './quantidade-opcoes';
+
+/** The catalogue: one picture card per active category with its number of products. */
+@Component({
+  selector: 'page-cardapio',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent],
+  templateUrl: './cardapio.page.html',
+  styleUrl: './cardapio.page.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class CardapioPage {
+  private readonly stack = injectStack();
+  readonly nodos = signal<CardapioListado[]>([]);
+  readonly quantidadeOpcoes = quantidadeOpcoes;
+
+  constructor() {
+    const assinatura = inject(CardapioProvider)
+      .listarTudo()
+      .subscribe({ next: (nodos) => this.nodos.set(nodos), error: (erro: unknown) => console.error(erro) });
+    inject(DestroyRef).onDestroy(() => assinatura.unsubscribe());
+    void this.indicarCarregamento(inject(LoadingController));
+  }
+
+  exibirProdutos(cardapio: CardapioListado): void {
+    void this.stack.push('ProdutoCategoriaPage', { cardapio });
+  }
+
+  /** The loading indicator is shown and closed at once: the cards come in as the data arrive. */
+  private async indicarCarregamento(carregamento: LoadingController): Promise<void> {
+    const carregando = await carregamento.create({ message: 'Carregando os dados...' });
+    await carregando.present();
+    await carregando.dismiss();
+  }
+}

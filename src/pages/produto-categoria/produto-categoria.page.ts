@@ -1,0 +1,153 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cart, pricetag } from 'ionicons/icons';
+import { of, switchMap } from 'rxjs';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { Events } from '../../app/events/events';
+import { ReaisPipe } from '../../app/ui/dinheiro/reais.pipe';
+import { formatarReais } from '../../app/ui/dinheiro/reais';
+import type { Produto, ProdutoValor } from '../../models/produto';
+import { CardapioProvider } from '../../providers/cardapio/cardapio.provider';
+import { CarrinhoProvider } from '../../providers/carrinho/carrinho.provider';
+import { contarUnidades } from '../../providers/carrinho/linhas-carrinho';
+import { CategoriaProvider } from '../../providers/categoria/categoria.provider';
+import type { ComChave } from '../../providers/lista-ao-vivo';
+import { linhaDoPreco } from './linha-do-preco';
+
+addIcons({ cart, pricetag });
+
+/** The products of one catalogue node, one slide each, with a switcher to the other categories and "+ 1" into the cart. */
+@Component({
+  selector: 'page-produto-categoria',
+  imports: [
+    ReaisPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonSelect,
+    IonSelectOption,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './produto-categoria.page.html',
+  styleUrl: './produto-categoria.page.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class ProdutoCategoriaPage {
+  private readonly carrinho = inject(CarrinhoProvider);
+  private readonly eventos = inject(Events);
+  private readonly toasts = inject(ToastController);
+  private readonly cardapios = inject(CardapioProvider);
+  private readonly raiz = viewChild<ElementRef<HTMLElement>>('raiz');
+  private readonly pontos = viewChild<ElementRef<HTMLElement>>('pontos');
+  private swiper?: Swiper;
+
+  /** The catalogue node as listed on the catalogue screen. */
+  readonly cardapio = input<{ id?: string }>();
+  /** Every category by name, for the switcher. */
+  readonly categorias = toSignal(inject(CategoriaProvider).listarTudo(), { initialValue: undefined });
+  private readonly escolhida = signal<string | undefined>(undefined);
+  /**
+   * The node shown: the one chosen in the switcher, else the one given; opened by its link without one,
+   * the first active node in key order (the category created first).
+   */
+  readonly chave = computed(() => this.escolhida() ?? this.cardapio()?.id ?? this.primeiraAtiva());
+  /** Undefined while the node's products are read. */
+  readonly produtos = toSignal(
+    toObservable(this.chave).pipe(
+      switchMap((id) => (id ? this.cardapios.listarProdutosPorCategoria({ id }) : of(this.categorias() ? [] : undefined))),
+    ),
+    { initialValue: undefined },
+  );
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const raiz = this.raiz()?.nativeElement;
+      if (raiz) {
+        this.swiper = new Swiper(raiz, {
+          modules: [Pagination],
+          pagination: { el: this.pontos()?.nativeElement, clickable: true, dynamicBullets: true },
+          autoHeight: true,
+          observer: true,
+          observeParents: true,
+        });
+      }
+      void this.publicarUnidades();
+    });
+    destroyRef.onDestroy(() => this.swiper?.destroy());
+    effect(() => {
+      this.chave();
+      untracked(() => this.swiper?.slideTo(0, 0));
+    });
+  }
+
+  categoriaSelecionada(chave: string): void {
+    if (chave && chave !== this.chave()) this.escolhida.set(chave);
+  }
+
+  async adicionar(produto: ComChave<Produto>, i: number): Promise<void> {
+    const preco = produto.precos?.[i];
+    if (!preco) return;
+    let lista;
+    try {
+      lista = await this.carrinho.adicionarNoCarrinho(linhaDoPreco(produto, preco));
+    } catch (erro) {
+      console.error(erro);
+      return;
+    }
+    if (!lista) return;
+    const toast = await this.toasts.create({ message: mensagemAdicionado(preco), duration: 2000, position: 'bottom' });
+    void toast.present();
+    this.eventos.publish('cart:updated', contarUnidades(lista));
+  }
+
+  private primeiraAtiva(): string | undefined {
+    const ativas = (this.categorias() ?? []).filter((c) => c.ativa === true).map((c) => c.key);
+    return ativas.sort()[0];
+  }
+
+  private async publicarUnidades(): Promise<void> {
+    try {
+      this.eventos.publish('cart:updated', contarUnidades(await this.carrinho.listarItensCarrinho()));
+    } catch (erro) {
+      console.error(erro);
+    }
+  }
+}
+
+/** The toast of "+ 1": the entry's item, its price in reais and "adicionado(a) com sucesso!". */
+export function mensagemAdicionado(preco: Pick<ProdutoValor, 'item' | 'valor'>): string {
+  return `${preco.item ?? ''} ${formatarReais(preco.valor)} adicionado(a) com sucesso!`;
+}
