@@ -1,17 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  ViewEncapsulation,
-  afterNextRender,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { Component, ViewEncapsulation, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import {
   IonBackButton,
@@ -29,11 +16,10 @@ import {
 import { addIcons } from 'ionicons';
 import { cart, pricetag } from 'ionicons/icons';
 import { of, switchMap } from 'rxjs';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
 import { Events } from '../../app/events/events';
 import { ReaisPipe } from '../../app/ui/dinheiro/reais.pipe';
 import { formatarReais } from '../../app/ui/dinheiro/reais';
+import { SlidesComponent, type VistaSlide } from '../../app/ui/slides/slides.component';
 import type { Produto, ProdutoValor } from '../../models/produto';
 import { CardapioProvider } from '../../providers/cardapio/cardapio.provider';
 import { CarrinhoProvider } from '../../providers/carrinho/carrinho.provider';
@@ -49,6 +35,7 @@ addIcons({ cart, pricetag });
   selector: 'page-produto-categoria',
   imports: [
     ReaisPipe,
+    SlidesComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -69,9 +56,6 @@ export class ProdutoCategoriaPage {
   private readonly eventos = inject(Events);
   private readonly toasts = inject(ToastController);
   private readonly cardapios = inject(CardapioProvider);
-  private readonly raiz = viewChild<ElementRef<HTMLElement>>('raiz');
-  private readonly pontos = viewChild<ElementRef<HTMLElement>>('pontos');
-  private swiper?: Swiper;
 
   /** The catalogue node as listed on the catalogue screen. */
   readonly cardapio = input<{ id?: string }>();
@@ -91,26 +75,16 @@ export class ProdutoCategoriaPage {
     { initialValue: undefined },
   );
 
+  /** A slide: the picture, the name over it and the description; the prices follow. */
+  readonly vista = (produto: Produto): VistaSlide => ({
+    foto: produto.fileToUpload ?? '',
+    titulo: produto.nome ?? '',
+    texto: produto.descricao ?? '',
+    detalhe: '',
+  });
+
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const raiz = this.raiz()?.nativeElement;
-      if (raiz) {
-        this.swiper = new Swiper(raiz, {
-          modules: [Pagination],
-          pagination: { el: this.pontos()?.nativeElement, clickable: true, dynamicBullets: true },
-          autoHeight: true,
-          observer: true,
-          observeParents: true,
-        });
-      }
-      void this.publicarUnidades();
-    });
-    destroyRef.onDestroy(() => this.swiper?.destroy());
-    effect(() => {
-      this.chave();
-      untracked(() => this.swiper?.slideTo(0, 0));
-    });
+    afterNextRender(() => void this.publicarUnidades());
   }
 
   categoriaSelecionada(chave: string): void {
