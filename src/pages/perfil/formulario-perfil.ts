@@ -1,5 +1,6 @@
 import { FormArray, FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import type { UsuarioAuthEndereco } from '../../models/usuario-auth-endereco';
+import type { RespostaCep } from '../../providers/busca-cep/caminho-cep';
 import { enderecoDoPerfil } from '../../providers/usuario-auth/endereco-perfil';
 
 const texto = (valor: string, ...validators: ValidatorFn[]) => new FormControl(valor, { nonNullable: true, validators });
@@ -34,3 +35,13 @@ export function formularioPerfil() {
 }
 
 export type FormularioPerfil = ReturnType<typeof formularioPerfil>;
+
+/**
+ * Copies a lookup's street, neighbourhood, city and state into the card it was asked for; false (nothing
+ * changed) when that card has been removed from the form meanwhile.
+ */
+export function preencherComCep(form: FormularioPerfil, grupo: GrupoEndereco, resposta: RespostaCep): boolean {
+  if (!form.controls.enderecos.controls.includes(grupo)) return false;
+  grupo.patchValue({ endereco: resposta.logradouro, bairro: resposta.bairro, cidade: resposta.cidade, uf: resposta.estado });
+  return true;
+}

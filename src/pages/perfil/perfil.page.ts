@@ -30,7 +30,7 @@ import { enderecoDoPerfil } from '../../providers/usuario-auth/endereco-perfil';
 import { salvarPerfil } from '../../providers/usuario-auth/salvar-perfil';
 import { UsuarioAuthProvider, caminhoUsuario } from '../../providers/usuario-auth/usuario-auth.provider';
 import { Saida } from '../logout/saida';
-import { formularioPerfil, grupoEndereco, type GrupoEndereco } from './formulario-perfil';
+import { formularioPerfil, grupoEndereco, preencherComCep, type GrupoEndereco } from './formulario-perfil';
 
 /** The signed-in account's name, e-mail and saved addresses, with the postal-code lookup and the sign-out. */
 @Component({
@@ -116,8 +116,7 @@ export class PerfilPage {
     try {
       const resposta = await this.buscas.buscarCEP(cep);
       await carregando.dismiss();
-      if (!this.enderecos.controls.includes(grupo)) return;
-      grupo.patchValue({ endereco: resposta.logradouro, bairro: resposta.bairro, cidade: resposta.cidade, uf: resposta.estado });
+      preencherComCep(this.form, grupo, resposta);
     } catch (falha) {
       await carregando.dismiss();
       const alerta = await this.alertas.create(alertaFalhaCep(falha));
