@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { backend } from './app.js';
+import type { BackendClient } from './backend-client.js';
 
 export interface Account {
   uid: string;
@@ -11,12 +12,12 @@ export interface Account {
 export const uniqueEmail = (name: string): string =>
   `${name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${randomUUID().slice(0, 8)}@exemplo.com.br`;
 
-/** An e-mail account with a user record holding these role flags (all others false). */
-export async function createAccount(name: string, flags: Record<string, boolean> = {}): Promise<Account> {
+/** An e-mail account with a user record holding these role flags (all others false); on this run's backend unless given one. */
+export async function createAccount(name: string, flags: Record<string, boolean> = {}, client: BackendClient = backend()): Promise<Account> {
   const email = uniqueEmail(name);
   const password = 'senha-teste';
-  const uid = await backend().signUp(email, password);
-  await backend().write(`usuarioAuth/${uid}`, {
+  const uid = await client.signUp(email, password);
+  await client.write(`usuarioAuth/${uid}`, {
     id: uid,
     nome: name,
     email,

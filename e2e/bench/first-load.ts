@@ -1,0 +1,85 @@
+// Measures what each first screen of the built app fetches and how soon its first button shows.
+//   npm run bench:first-load [-- --built <folder holding index.html>] [--runs N]
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { createAccount } from '../support/accounts.js';
+import { serveApp } from '../support/app-server.js';
+import { BackendClient } from '../support/backend-client.js';
+import { launchBrowser } from '../support/browser.js';
+import {
+  FIRST_SCREENS,
+  GUEST_FIRST_LOAD_LIMIT,
+  isCode,
+  measureFirstLoad,
+  signedInState,
+  total,
+  type FirstLoad,
+  type Sizes,
+} from '../support/first-load.js';
+import { DEFAULT_SEED } from '../../local-backend/src/server.js';
+import { startTestBackend } from '../../local-backend/src/testing/test-backend.js';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const { values } = parseArgs({ options: { built: { type: 'string' }, runs: { type: 'string', default: '5' } } });
+const runs = Number(values.runs);
+if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a whole number above 0, not ${values.runs}`);
+
+const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+const sizes = (s: Sizes): string => `${kB(s.raw)} raw, ${kB(s.gzip)} gzip, ${kB(s.brotli)} brotli`;
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function report(title: string, loads: FirstLoad[]): void {
+  const [first] = loads;
+  const code = first.files.filter(isCode);
+  const other = first.files.filter((file) => !isCode(file));
+  console.log(`\n${title}`);
+  for (const file of first.files) {
+    console.log(`  ${file.type.padEnd(10)} ${file.path.padEnd(34)} ${kB(file.raw).padStart(9)} ${kB(file.gzip).padStart(9)} ${kB(file.brotli).padStart(9)}`);
+  }
+  console.log(`  JavaScript, CSS and HTML: ${code.length} files, ${sizes(total(code))}`);
+  if (other.length) console.log(`  other files (pictures, fonts, manifest): ${other.length}, ${sizes(total(other))}`);
+  const times = loads.map((load) => load.firstButtonMs);
+  console.log(`  first visible button: median ${median(times).toFixed(0)} ms (${times.map((ms) => ms.toFixed(0)).join(', ')} ms over ${runs} runs)`);
+}
+
+function build(): { folder: string; cleanUp: () => void } {
+  const output = mkdtempSync(join(tmpdir(), 'tavolim-bench-'));
+  console.log('building the local configuration…');
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${output}`], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`ng build --configuration local failed (exit code ${result.status})`);
+  return { folder: join(output, 'browser'), cleanUp: () => rmSync(output, { recursive: true, force: true }) };
+}
+
+const built = values.built ? { folder: resolve(values.built), cleanUp: () => undefined } : build();
+if (!existsSync(join(built.folder, 'index.html'))) throw new Error(`no index.html in ${built.folder}`);
+const backendRoutes = JSON.parse(readFileSync(join(ROOT, 'scripts/backend-routes.json'), 'utf8')) as string[];
+const backend = await startTestBackend({ seedFile: DEFAULT_SEED });
+const app = await serveApp({ root: built.folder, backendUrl: backend.url, backendRoutes });
+const browser = await launchBrowser();
+try {
+  const account = await createAccount('Cliente Medido', {}, new BackendClient(backend.url));
+  const storageState = await signedInState(browser, app.url, account);
+  const guest: FirstLoad[] = [];
+  const customer: FirstLoad[] = [];
+  for (let run = 0; run < runs; run++) {
+    guest.push(await measureFirstLoad(browser, app.url, FIRST_SCREENS.guest.firstButton, backendRoutes));
+    customer.push(await measureFirstLoad(browser, app.url, FIRST_SCREENS.customer.firstButton, backendRoutes, { storageState }));
+  }
+  console.log(`Chromium at 390×844, nothing cached, served from ${built.folder}; sizes of the first run, gzip level 9, brotli quality 11`);
+  report(FIRST_SCREENS.guest.title, guest);
+  report(FIRST_SCREENS.customer.title, customer);
+  const guestCode = total(guest[0].files.filter(isCode)).brotli;
+  console.log(`\nguest limit held by the tests: ${kB(GUEST_FIRST_LOAD_LIMIT)} brotli (now ${kB(guestCode)})`);
+} finally {
+  await browser.close();
+  await app.close();
+  await backend.dispose();
+  built.cleanUp();
+}
