@@ -10,6 +10,7 @@ import { serveApp } from '../support/app-server.js';
 import { BackendClient } from '../support/backend-client.js';
 import { launchBrowser } from '../support/browser.js';
 import {
+  CUSTOMER_FIRST_LOAD_LIMIT,
   FIRST_SCREENS,
   GUEST_FIRST_LOAD_LIMIT,
   isCode,
@@ -75,8 +76,8 @@ try {
   console.log(`Chromium at 390×844, nothing cached, served from ${built.folder}; sizes of the first run, gzip level 9, brotli quality 11`);
   report(FIRST_SCREENS.guest.title, guest);
   report(FIRST_SCREENS.customer.title, customer);
-  const guestCode = total(guest[0].files.filter(isCode)).brotli;
-  console.log(`\nguest limit held by the tests: ${kB(GUEST_FIRST_LOAD_LIMIT)} brotli (now ${kB(guestCode)})`);
+  const brotli = (loads: FirstLoad[]): string => kB(total(loads[0].files.filter(isCode)).brotli);
+  console.log(`\nlimits held by the tests (brotli): guest ${kB(GUEST_FIRST_LOAD_LIMIT)} (now ${brotli(guest)}), customer ${kB(CUSTOMER_FIRST_LOAD_LIMIT)} (now ${brotli(customer)})`);
 } finally {
   await browser.close();
   await app.close();

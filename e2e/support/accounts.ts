@@ -12,7 +12,7 @@ export interface Account {
 export const uniqueEmail = (name: string): string =>
   `${name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${randomUUID().slice(0, 8)}@exemplo.com.br`;
 
-/** An e-mail account with a user record holding these role flags (all others false); on this run's backend unless given one. */
+/** An e-mail account with a user record holding these role flags (all others false); on this test file's backend unless given one. */
 export async function createAccount(name: string, flags: Record<string, boolean> = {}, client: BackendClient = backend()): Promise<Account> {
   const email = uniqueEmail(name);
   const password = 'senha-teste';

@@ -1,48 +1,33 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  ElementRef,
-  EnvironmentInjector,
-  Injector,
-  afterNextRender,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { FIREBASE_AUTH } from './firebase';
 import { Navigation } from './navigation/navigation';
+import { StackNav } from './navigation/stack-nav';
 import { screenBySegment, segmentFromHash, type ScreenName } from './screens';
 
 defineIonApp();
-defineIonNav();
 
 /**
  * The root component: holds the app's root stack and chooses its first screen. Its ion-app and ion-nav
- * are Ionic's elements without their Angular wrappers (see provideIonic).
+ * are Ionic's elements without their Angular wrappers (see src/app/ionic.ts).
  */
 @Component({
   selector: 'app-root',
+  imports: [StackNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-app><ion-nav #root></ion-nav></ion-app>`,
+  template: `<ion-app><ion-nav></ion-nav></ion-app>`,
 })
 export class MyApp {
   private readonly auth = inject(FIREBASE_AUTH);
   private readonly navigation = inject(Navigation);
-  private readonly nav = viewChild.required<ElementRef<HTMLIonNavElement>>('root');
+  private readonly nav = viewChild.required(StackNav);
   /** The root screen's name: the deep-linked screen, or MenuPage / StartPage by the first sign-in state. */
   readonly rootPage = signal<ScreenName | undefined>(undefined);
 
   constructor() {
     const onHashChange = () => void this.openLink(location.hash);
-    const delegate = inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector));
     afterNextRender(() => {
-      const nav = this.nav().nativeElement;
-      nav.delegate = delegate;
-      this.navigation.attachRoot(nav);
+      this.navigation.attachRoot(this.nav().element);
       void this.start();
       addEventListener('hashchange', onHashChange);
     });

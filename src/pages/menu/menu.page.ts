@@ -1,8 +1,26 @@
-import { Component, DestroyRef, ViewEncapsulation, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonIcon, IonMenu, IonNav, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { onAuthStateChanged } from 'firebase/auth';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { Navigation, injectStack } from '../../app/navigation/navigation';
+import { StackNav } from '../../app/navigation/stack-nav';
 import type { ScreenName } from '../../app/screens';
 import { AppVersionService } from '../../platform/app-version/app-version.service';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
@@ -10,14 +28,16 @@ import { corDoIcone, entradasBase, entradasConectado, entradasVisitante, type En
 import { UmaPorVez } from '../../app/ui/uma-por-vez';
 import { registrarIcones } from './icones';
 
+[defineIonMenu, defineIonHeader, defineIonToolbar, defineIonTitle, defineIonContent, defineIonButton, defineIonIcon].forEach((define) => define());
 registrarIcones();
 
 let instancias = 0;
 
-/** The side menu beside the content stack, whose first screen is the tab bar. */
+/** The side menu beside the content stack, whose first screen is the tab bar. A screen of the first load: Ionic's elements, no wrappers. */
 @Component({
   selector: 'page-menu',
-  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, IonNav],
+  imports: [StackNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -28,9 +48,9 @@ export class MenuPage {
   private readonly navigation = inject(Navigation);
   /** The stack that holds this screen (pushed entries go there). */
   private readonly stack = injectStack();
-  private readonly menu = viewChild(IonMenu);
-  private readonly nav = viewChild.required(IonNav);
-  private readonly conteudo = computed(() => this.navigation.stackOf(this.nav()));
+  private readonly menu = viewChild<ElementRef<HTMLIonMenuElement>>('menu');
+  private readonly nav = viewChild.required(StackNav);
+  private readonly conteudo = computed(() => this.navigation.stackOf(this.nav().element));
   private geracao = 0;
   private readonly vez = new UmaPorVez();
 
@@ -79,7 +99,7 @@ export class MenuPage {
   }
 
   private async abrir(page: EntradaMenu, navPush: EntradaMenu['navPush']): Promise<void> {
-    await this.menu()?.close();
+    await this.menu()?.nativeElement.close();
     if (page.index !== undefined && page.tabComponent) {
       if (this.conteudo().top() === 'TabsPage' && (await this.navigation.selectTab(page.tabComponent))) return;
       await this.conteudo().setRoot('TabsPage', page.index ? { tabIndex: page.index } : undefined);

@@ -1,13 +1,18 @@
-import { Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, inject, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, inject, viewChild } from '@angular/core';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { injectStack } from '../../app/navigation/navigation';
 
-/** The welcome slides a visitor who is not signed in sees first. */
+[defineIonContent, defineIonFooter, defineIonToolbar, defineIonButton].forEach((define) => define());
+
+/** The welcome slides a visitor who is not signed in sees first. A screen of the first load: Ionic's elements, no wrappers. */
 @Component({
   selector: 'page-start',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './start.page.html',
   styleUrl: './start.page.scss',
   encapsulation: ViewEncapsulation.None,

@@ -1,6 +1,8 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
+  ElementRef,
   ViewEncapsulation,
   afterNextRender,
   inject,
@@ -10,17 +12,24 @@ import {
   viewChildren,
   type WritableSignal,
 } from '@angular/core';
-import { IonBadge, IonIcon, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineIonTabs } from '@ionic/core/components/ion-tabs.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { equalTo, onValue, orderByChild, query, ref, type Database } from 'firebase/database';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { Navigation } from '../../app/navigation/navigation';
+import { StackNav } from '../../app/navigation/stack-nav';
 import { screenByName, type ScreenName } from '../../app/screens';
 import { HomePage } from '../home/home.page';
 import { registrarIcones } from '../menu/icones';
 import { caminhoUsuario } from '../../providers/usuario-auth/usuario-auth.provider';
 import { AbaVaziaComponent } from './aba-vazia.component';
 
+[defineIonTabs, defineIonTab, defineIonTabBar, defineIonTabButton, defineIonIcon, defineIonBadge].forEach((define) => define());
 registrarIcones();
 
 interface Aba {
@@ -38,10 +47,11 @@ const ABAS: readonly Aba[] = [
   { tela: 'ContatoPage', icone: 'md-call', titulo: 'Contato' },
 ];
 
-/** The tab bar: home, my coupons, my loyalty cards and contact, each tab with its own stack. */
+/** The tab bar: home, my coupons, my loyalty cards and contact, each tab with its own stack. A screen of the first load: Ionic's elements, no wrappers. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonBadge, IonNav],
+  imports: [StackNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -49,8 +59,8 @@ const ABAS: readonly Aba[] = [
 export class TabsPage {
   private readonly navigation = inject(Navigation);
   private readonly db: Database = inject(FIREBASE_DATABASE);
-  private readonly tabs = viewChild.required(IonTabs);
-  private readonly navs = viewChildren(IonNav);
+  private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
+  private readonly navs = viewChildren(StackNav);
   private readonly abertas = new Set<string>();
   private destruida = false;
 
@@ -84,7 +94,7 @@ export class TabsPage {
   /** Selects the tab of the screen; its stack gets its first screen on the first visit. */
   selecionar(tela: string): boolean {
     if (!ABAS.some((aba) => aba.tela === tela)) return false;
-    this.tabs().select(tela);
+    void this.tabs().nativeElement.select(tela);
     return true;
   }
 
@@ -93,7 +103,7 @@ export class TabsPage {
     const posicao = ABAS.findIndex((aba) => aba.tela === tela);
     if (posicao < 0 || this.abertas.has(tela)) return;
     this.abertas.add(tela);
-    const pilha = this.navigation.stackOf(this.navs()[posicao]);
+    const pilha = this.navigation.stackOf(this.navs()[posicao].element);
     const aba = ABAS[posicao];
     if (aba.tela === 'HomePage') {
       void pilha.setRoot(HomePage);
