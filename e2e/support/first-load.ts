@@ -5,9 +5,9 @@ import { newContext } from './browser.js';
 import { signInWithEmail } from './screens.js';
 
 /** Most the guest's first screen may fetch: JavaScript, CSS and HTML, brotli-compressed bytes. */
-export const GUEST_FIRST_LOAD_LIMIT = 200_000;
+export const GUEST_FIRST_LOAD_LIMIT = 180_000;
 /** The same for a signed-in customer's first screen, which also reads the database. */
-export const CUSTOMER_FIRST_LOAD_LIMIT = 250_000;
+export const CUSTOMER_FIRST_LOAD_LIMIT = 235_000;
 
 /** The two first screens: the guest's welcome slides and a signed-in customer's tab bar. */
 export const FIRST_SCREENS = {

@@ -1,24 +1,25 @@
-import { DOCUMENT, inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { DOCUMENT, InjectionToken, inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 export type IonicSettings = IonicConfig & { useSetInputAPI?: boolean };
 
+/** The settings given to provideIonic. */
+export const IONIC_SETTINGS = new InjectionToken<IonicSettings>('IONIC_SETTINGS');
+
 /**
- * Ionic's app-wide setup (what provideIonicAngular does for ion-nav stacks), without importing
- * '@ionic/angular/standalone': that package is one module, and the bundler puts every Ionic component
- * that any screen imports from it into one chunk, loaded with the first screen that imports it. So the
- * start-up code and the screens of the first load (StartPage, MenuPage, TabsPage, the tabs' first
- * screens) use Ionic's elements from '@ionic/core/components' without their Angular wrappers (with
- * CUSTOM_ELEMENTS_SCHEMA; ion-nav through StackNav), and that chunk loads with the first other screen.
- * e2e/first-load.test.ts fails when the first screens fetch more than their limits.
- * ModalController and PopoverController, which provideIonicAngular would add, are listed in the
- * `providers` of a screen that opens a modal or popover.
+ * Ionic's app-wide setup, without importing '@ionic/angular/standalone' or '@ionic/angular/common'.
+ * Each of those packages is one module: the bundler puts every Ionic component that any screen imports
+ * from the first into one chunk, and the second brings Angular's router and forms. So the start-up code
+ * and the screens of the first load (StartPage, MenuPage, TabsPage, HomePage and what they use) take
+ * Ionic's elements from '@ionic/core/components' without their Angular wrappers (CUSTOM_ELEMENTS_SCHEMA;
+ * ion-nav through StackNav; title bars through defineTitleBarElements), and those packages load with the
+ * first other screen. e2e/first-load.test.ts fails when a first screen fetches more than its limit.
+ * Other screens import Ionic's components from '@ionic/angular/standalone'; one that opens a modal or
+ * popover by controller lists ionicOverlayControllers() in its `providers`; a nested stack is a StackNav.
  */
 export function provideIonic(config: IonicSettings): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
-    AngularDelegate,
+    { provide: IONIC_SETTINGS, useValue: config },
     provideAppInitializer(() => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);

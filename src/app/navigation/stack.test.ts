@@ -1,10 +1,10 @@
-import { Component, input, viewChild } from '@angular/core';
+import { Component, DestroyRef, inject, input, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/standalone';
 import { provideIonic } from '../ionic';
 import { SCREENS } from '../screens';
 import { Navigation, SCREEN_TABLE, injectStack } from './navigation';
 import type { Stack } from './stack';
+import { StackNav } from './stack-nav';
 
 const opened: ProbeScreen[] = [];
 
@@ -12,15 +12,26 @@ const opened: ProbeScreen[] = [];
 class ProbeScreen {
   readonly nome = input<string>();
   readonly stack = injectStack();
+  /** Ionic's page events this screen has seen, and whether it was destroyed. */
+  readonly seen: string[] = [];
 
   constructor() {
     opened.push(this);
+    inject(DestroyRef).onDestroy(() => this.seen.push('destroyed'));
+  }
+
+  ionViewWillEnter(): void {
+    this.seen.push('willEnter');
+  }
+
+  ionViewDidLeave(): void {
+    this.seen.push('didLeave');
   }
 }
 
-@Component({ selector: 'probe-host', imports: [IonNav], template: `<ion-nav />` })
+@Component({ selector: 'probe-host', imports: [StackNav], template: `<ion-nav />` })
 class ProbeHost {
-  readonly nav = viewChild.required(IonNav);
+  readonly nav = viewChild.required(StackNav);
 }
 
 describe('Stack', () => {
@@ -39,7 +50,7 @@ describe('Stack', () => {
     fixture.autoDetectChanges();
     await fixture.whenStable();
     host = fixture.nativeElement;
-    stack = TestBed.inject(Navigation).stackOf(fixture.componentInstance.nav());
+    stack = TestBed.inject(Navigation).stackOf(fixture.componentInstance.nav().element);
   });
 
   const shown = () => Array.from(host.querySelectorAll('probe-screen .nome'), (el) => el.textContent);
@@ -56,6 +67,20 @@ describe('Stack', () => {
     expect(await stack.pop()).toBe(false);
     await settled();
     expect(shown()).toEqual(['-']);
+  });
+
+  it("calls the screens' page hooks and destroys a screen once it leaves the stack", async () => {
+    await stack.setRoot(ProbeScreen);
+    await stack.push(ProbeScreen, { nome: 'Ana' });
+    await settled();
+    const [primeira, segunda] = opened;
+    expect(primeira.seen).toEqual(['willEnter', 'didLeave']);
+    expect(segunda.seen).toEqual(['willEnter']);
+
+    await stack.pop();
+    await settled();
+    expect(primeira.seen).toEqual(['willEnter', 'didLeave', 'willEnter']);
+    expect(segunda.seen).toEqual(['willEnter', 'didLeave', 'destroyed']);
   });
 
   it('ignores a push while the previous push of the same screen is under way (a double tap)', async () => {

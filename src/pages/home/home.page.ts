@@ -1,10 +1,12 @@
-import { Component, ViewEncapsulation, afterNextRender, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, afterNextRender, inject } from '@angular/core';
+import { defineTitleBarElements } from '../../app/ionic-elements';
 import { Navigation, injectStack } from '../../app/navigation/navigation';
 import { APP_SETTINGS } from '../../app/settings/app-settings';
 import { NavegadorSistema } from '../../platform/navegador/navegador-sistema';
 import { linkConversa } from '../../providers/contato/links-contato';
 import { RegistroPush } from '../../providers/push/registro-push';
+
+defineTitleBarElements();
 
 export type ChaveTile = 'cupom' | 'fidelidade' | 'contato' | 'insta' | 'whats';
 
@@ -23,10 +25,10 @@ const TILES: readonly Tile[] = [
   { chave: 'whats', imagem: 'assets/img/whatsapp.png', descricao: 'WhatsApp' },
 ];
 
-/** The first tab: five picture tiles; it also starts the push registration of the run. */
+/** The first tab: five picture tiles; it also starts the push registration of the run. A screen of the first load: Ionic's elements, no wrappers. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   encapsulation: ViewEncapsulation.None,

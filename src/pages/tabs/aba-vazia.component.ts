@@ -1,13 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
-import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineTitleBarElements } from '../../app/ionic-elements';
 
-[defineIonHeader, defineIonToolbar, defineIonButtons, defineIonMenuButton, defineIonBackButton, defineIonTitle, defineIonContent].forEach((define) => define());
+defineTitleBarElements();
 
 /** Stands in for a tab's screen that is not available: its title bar over empty content. Part of the first load: Ionic's elements, no wrappers. */
 @Component({

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { alertController } from '@ionic/core/components';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import type { NotificacaoRecebida } from '../../platform/push/notificacao';
@@ -15,7 +15,6 @@ export class RegistroPush {
   private readonly push = inject(PushMessaging);
   private readonly auth = inject(FIREBASE_AUTH);
   private readonly db = inject(FIREBASE_DATABASE);
-  private readonly alertas = inject(AlertController);
   private iniciado = false;
 
   /** Called by each home screen once it has loaded; only the first call starts the follower and the handler. */
@@ -29,8 +28,11 @@ export class RegistroPush {
     this.push.receber((notificacao) => void this.mostrar(notificacao));
   }
 
+  /** Ionic's alert without its Angular wrapper: the home screen is part of the first load (see src/app/ionic.ts). */
   private async mostrar({ param1, param2 }: NotificacaoRecebida): Promise<void> {
-    const alerta = await this.alertas.create({ header: param1, subHeader: param2, buttons: ['Ok'] });
+    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js');
+    defineCustomElement();
+    const alerta = await alertController.create({ header: param1, subHeader: param2, buttons: ['Ok'] });
     await alerta.present();
   }
 }
