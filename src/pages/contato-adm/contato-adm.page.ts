@@ -22,12 +22,12 @@ import { CartaoEnderecoComponent } from '../../app/ui/cartao-endereco/cartao-end
 import { MASCARA_CPF, MASCARA_TELEFONE, inputDoIonInput } from '../../app/ui/mascaras/mascaras';
 import { FOTO_LOGO, RecorteFotoComponent } from '../../app/ui/recorte/recorte-foto.component';
 import { corpoBase64 } from '../../app/ui/recorte/recorte-jpeg';
+import { permissaoStaff } from '../../app/ui/staff';
 import { validade } from '../../app/ui/validade';
 import type { Contato } from '../../models/contato';
 import { ContatoProvider } from '../../providers/contato/contato.provider';
 import { montarContato } from '../../providers/contato/montar-contato';
 import { podeConfigurarEstabelecimento } from '../../providers/usuario-auth/papeis';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { formularioContato, grupoEndereco, preencherContato } from './formulario-contato';
 
 /** The establishment configuration form: logo, responsible person, links, phones and addresses. */
@@ -74,16 +74,10 @@ export class ContatoAdmPage implements OnInit {
   /** The cropped logo, a JPEG data URL of 300 by 300 pixels. */
   readonly recorte = signal<string | undefined>(undefined);
   /** Undefined while the account's record is read. */
-  readonly permitido = signal<boolean | undefined>(undefined);
+  readonly permitido = permissaoStaff(podeConfigurarEstabelecimento);
   private readonly valido = validade(this.form);
   private readonly salvando = signal(false);
   readonly podeSalvar = computed(() => this.valido() && this.permitido() === true && this.editado() !== undefined && !this.salvando());
-
-  constructor() {
-    void inject(UsuarioAuthProvider)
-      .verificarUsuarioAtual()
-      .then((registro) => this.permitido.set(podeConfigurarEstabelecimento(registro)));
-  }
 
   ngOnInit(): void {
     const contato = this.contato();

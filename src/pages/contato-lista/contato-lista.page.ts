@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -12,11 +12,11 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { injectStack } from '../../app/navigation/navigation';
+import { listaDeStaff } from '../../app/ui/staff';
 import type { Contato } from '../../models/contato';
 import { ContatoProvider } from '../../providers/contato/contato.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { podeConfigurarEstabelecimento } from '../../providers/usuario-auth/papeis';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 
 /** The entry of the establishment configuration: the profile as a card with "Configurar Aplicativo". */
 @Component({
@@ -28,30 +28,12 @@ import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.p
 })
 export class ContatoListaPage {
   private readonly stack = injectStack();
+  private readonly contatos = inject(ContatoProvider);
+  private readonly acesso = listaDeStaff(() => this.contatos.listarTudo(), podeConfigurarEstabelecimento);
 
-  readonly lista = signal<ComChave<Contato>[]>([]);
+  readonly lista = this.acesso.lista;
   /** Undefined while the account's record is read. */
-  readonly permitido = signal<boolean | undefined>(undefined);
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    const contatos = inject(ContatoProvider);
-    let aberta = true;
-    destroyRef.onDestroy(() => (aberta = false));
-    void inject(UsuarioAuthProvider)
-      .verificarUsuarioAtual()
-      .then((registro) => {
-        if (!aberta) return;
-        const permitido = podeConfigurarEstabelecimento(registro);
-        this.permitido.set(permitido);
-        if (!permitido) return;
-        const assinatura = contatos.listarTudo().subscribe({
-          next: (lista) => this.lista.set(lista),
-          error: (erro: unknown) => console.error(erro),
-        });
-        destroyRef.onDestroy(() => assinatura.unsubscribe());
-      });
-  }
+  readonly permitido = this.acesso.permitido;
 
   abrirConfiguracao(contato: ComChave<Contato>): void {
     void this.stack.push('ContatoAdmPage', { contato });
