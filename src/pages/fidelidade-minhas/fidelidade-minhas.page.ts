@@ -1,0 +1,51 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { injectStack } from '../../app/navigation/navigation';
+import { injectCarteira } from '../../app/ui/carteira/carteira';
+import { AvisoComponent } from '../../app/ui/aviso/aviso.component';
+import { SlidesComponent } from '../../app/ui/slides/slides.component';
+import type { Fidelidade } from '../../models/fidelidade';
+import { QrCodeComponent } from '../../platform/qr-code.component';
+import { FidelidadeProvider } from '../../providers/fidelidade/fidelidade.provider';
+import { vistaDoPrograma } from '../fidelidade-desconto/vista-do-programa';
+import { GradeSelosComponent } from './grade-selos.component';
+
+/** The customer's loyalty cards, each not yet rewarded with its stamp grid and QR code. */
+@Component({
+  selector: 'page-fidelidade-minhas',
+  imports: [
+    DatePipe,
+    QrCodeComponent,
+    AvisoComponent,
+    SlidesComponent,
+    GradeSelosComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+  ],
+  templateUrl: './fidelidade-minhas.page.html',
+})
+export class FidelidadeMinhasPage {
+  private readonly stack = injectStack();
+  private readonly programas = inject(FidelidadeProvider);
+  private readonly carteira = injectCarteira<Fidelidade>('meusFidelidades', (uid) => this.listarMeusFidelidades(uid));
+
+  readonly vista = vistaDoPrograma;
+  readonly estado = this.carteira.estado;
+  readonly cartoes = this.carteira.itens;
+  /** "usuarioAuth/<uid>/meusFidelidades/": the QR text of an entry is this followed by its key. */
+  readonly prefixoQr = this.carteira.prefixoQr;
+
+  listarMeusFidelidades(uid: string) {
+    return this.programas.listarMeusFidelidades(uid);
+  }
+
+  entrar(): void {
+    void this.stack.setRoot('LoginPage');
+  }
+}
