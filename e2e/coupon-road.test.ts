@@ -8,6 +8,7 @@ import { createAccount, type Account } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
 import { launchBrowserWithQrCamera } from './support/fake-camera.js';
+import { samePixels } from './support/pictures.js';
 import { alertText, fillNewCoupon, openMenuEntry, signInWithEmail, tabBadge } from './support/screens.js';
 
 interface Registro {
@@ -18,24 +19,6 @@ interface Registro {
 async function tapAlertButton(page: Page, text: string): Promise<void> {
   await page.locator('ion-alert:visible button', { hasText: text }).click();
   await page.locator('ion-alert:visible').waitFor({ state: 'detached' });
-}
-
-/** Whether two PNG data URLs hold the same pixels, decoded by the page. */
-function samePixels(page: Page, first: string, second: string): Promise<boolean> {
-  return page.evaluate(async ([a, b]) => {
-    const pixels = async (url: string) => {
-      const image = new Image();
-      image.src = url;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      return Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data).join(',');
-    };
-    return (await pixels(a)) === (await pixels(b));
-  }, [first, second] as const);
 }
 
 /** Width and height of a base64 JPEG, decoded by the page. */

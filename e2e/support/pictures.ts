@@ -24,3 +24,21 @@ export async function halvesPicture(page: Page, { type = 'image/jpeg', width = 3
   );
   return Buffer.from(base64, 'base64');
 }
+
+/** Whether two PNG data URLs hold the same pixels, decoded by the page. */
+export function samePixels(page: Page, first: string, second: string): Promise<boolean> {
+  return page.evaluate(async ([a, b]) => {
+    const pixels = async (url: string) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data).join(',');
+    };
+    return (await pixels(a)) === (await pixels(b));
+  }, [first, second] as const);
+}

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -22,11 +22,10 @@ import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 import { injectStack } from '../../app/navigation/navigation';
 import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../../app/ui/confirmacao';
+import { injectListaAdm } from '../../app/ui/lista-adm';
 import type { Cupom } from '../../models/cupom';
 import { CupomProvider } from '../../providers/cupom/cupom.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
-import { ehStaff } from '../../providers/usuario-auth/papeis';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 
 addIcons({ add, create, trash });
 
@@ -61,27 +60,9 @@ export class CupomListaPage {
   private readonly cupons = inject(CupomProvider);
   private readonly confirmar = injectConfirmacao();
 
-  readonly lista = signal<ComChave<Cupom>[]>([]);
-  /** Undefined while the account's record is read. */
-  readonly permitido = signal<boolean | undefined>(undefined);
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    let aberta = true;
-    destroyRef.onDestroy(() => (aberta = false));
-    void inject(UsuarioAuthProvider)
-      .verificarUsuarioAtual()
-      .then((registro) => {
-        if (!aberta) return;
-        this.permitido.set(ehStaff(registro));
-        if (!ehStaff(registro)) return;
-        const assinatura = this.cupons.listarTudo().subscribe({
-          next: (lista) => this.lista.set(lista),
-          error: (erro: unknown) => console.error(erro),
-        });
-        destroyRef.onDestroy(() => assinatura.unsubscribe());
-      });
-  }
+  private readonly adm = injectListaAdm<ComChave<Cupom>>(() => this.cupons.listarTudo());
+  readonly lista = this.adm.lista;
+  readonly permitido = this.adm.permitido;
 
   novo(): void {
     void this.stack.push('CupomAdmPage');

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -22,11 +22,10 @@ import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 import { injectStack } from '../../app/navigation/navigation';
 import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../../app/ui/confirmacao';
+import { injectListaAdm } from '../../app/ui/lista-adm';
 import type { Fidelidade } from '../../models/fidelidade';
 import { FidelidadeProvider } from '../../providers/fidelidade/fidelidade.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
-import { ehStaff } from '../../providers/usuario-auth/papeis';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 
 addIcons({ add, create, 'md-trash': trash });
 
@@ -61,30 +60,9 @@ export class FidelidadeListaPage {
   private readonly programas = inject(FidelidadeProvider);
   private readonly confirmar = injectConfirmacao();
 
-  readonly lista = signal<ComChave<Fidelidade>[]>([]);
-  /** Undefined while the account's record is read. */
-  readonly permitido = signal<boolean | undefined>(undefined);
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    let aberta = true;
-    destroyRef.onDestroy(() => (aberta = false));
-    void inject(UsuarioAuthProvider)
-      .verificarUsuarioAtual()
-      .then((registro) => {
-        if (!aberta) return;
-        this.permitido.set(ehStaff(registro));
-        if (ehStaff(registro)) this.listarTudo(destroyRef);
-      });
-  }
-
-  listarTudo(destroyRef: DestroyRef): void {
-    const assinatura = this.programas.listarTudo().subscribe({
-      next: (lista) => this.lista.set([...lista].reverse()),
-      error: (erro: unknown) => console.error(erro),
-    });
-    destroyRef.onDestroy(() => assinatura.unsubscribe());
-  }
+  private readonly adm = injectListaAdm<ComChave<Fidelidade>>(() => this.programas.listarTudo(), (lista) => [...lista].reverse());
+  readonly lista = this.adm.lista;
+  readonly permitido = this.adm.permitido;
 
   adicionar(): void {
     void this.stack.push('FidelidadeAdmPage');
