@@ -27,6 +27,17 @@ function stamps(slide: Locator): Promise<boolean[]> {
   return slide.locator('app-grade-selos img').evaluateAll((cells) => cells.map((cell) => (cell as HTMLImageElement).src.endsWith('selo-on.png')));
 }
 
+/** Moves the slides of `screen` with the "Próximo" arrow until the slide holding `text` is the one shown; gives it. */
+async function showSlide(screen: Locator, text: string): Promise<Locator> {
+  const slide = screen.locator('.swiper-slide', { hasText: text });
+  await slide.waitFor();
+  for (let i = 0; i < 10 && !(await slide.evaluate((s) => s.classList.contains('swiper-slide-active'))); i++) {
+    await screen.getByRole('button', { name: 'Próximo' }).click();
+    await screen.page().waitForTimeout(400);
+  }
+  return slide;
+}
+
 /** Scans once from the title bar and gives the alert's text, closing it. */
 async function scanAgain(page: Page): Promise<{ header: string; message: string }> {
   await page.locator('page-fidelidade-autenticar').getByRole('button', { name: 'Ler QR Code' }).click();
@@ -272,7 +283,8 @@ describe('the loyalty road', () => {
     const clientePage = await openApp(await newContext(browser));
     await signInWithEmail(clientePage, cliente.email, cliente.password);
     await openMenuEntry(clientePage, 'Cartões Fidelidade');
-    await clientePage.locator('page-fidelidade-desconto .swiper-slide', { hasText: nome }).getByRole('button', { name: 'Quero participar' }).dblclick();
+    const oferta = await showSlide(clientePage.locator('page-fidelidade-desconto'), nome);
+    await oferta.getByRole('button', { name: 'Quero participar' }).dblclick();
     await alertText(clientePage);
     await clientePage.waitForTimeout(300);
     expect(await clientePage.locator('ion-alert').count()).toBe(1);
