@@ -1,39 +1,29 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { createAccount, type Account } from './support/accounts.js';
-import { backend, openApp } from './support/app.js';
-import { launchBrowser, newContext } from './support/browser.js';
-import { cartLine, openScreen, publishProduct, storeCart, storedCart, tapSheetButton, type Preco } from './support/checkout.js';
-import { alertText, signInWithEmail } from './support/screens.js';
+import type { Browser, Page } from 'playwright-core';
+import { createAccount } from './support/accounts.js';
+import { backend } from './support/app.js';
+import { launchBrowser } from './support/browser.js';
+import {
+  cartLine,
+  footer,
+  openScreen,
+  plain,
+  publishProduct,
+  signedIn,
+  storeCart,
+  storedCart,
+  tapAlertButton,
+  tapSheetButton,
+  textOf,
+  type Preco,
+} from './support/checkout.js';
+import { alertText } from './support/screens.js';
 
 type Registro = Record<string, any>;
 
 const CATEGORIA = '-categoria-checkout';
 const GRANDE: Preco = { produtoValorId: 1700000000002, item: 'Pizza Grande', valor: 19.9 };
 const REFRI: Preco = { produtoValorId: 1700000000001, item: 'Refrigerante', valor: 10 };
-
-async function tapAlertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert:visible button', { hasText: text }).click();
-  await page.locator('ion-alert:visible').waitFor({ state: 'detached' });
-}
-
-/** Text with its runs of spaces (no-break ones too) as one blank. */
-const plain = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
-
-async function textOf(locator: Locator): Promise<string> {
-  return plain(await locator.textContent());
-}
-
-/** The text of the screen's footer title. */
-function footer(page: Page, screen: string): Promise<string> {
-  return textOf(page.locator(`page-${screen} ion-footer ion-title`));
-}
-
-async function signedIn(browser: Browser, conta: Account): Promise<Page> {
-  const page = await openApp(await newContext(browser));
-  await signInWithEmail(page, conta.email, conta.password);
-  return page;
-}
 
 async function cartFromCatalogue(page: Page, produto: string): Promise<void> {
   await storeCart(page, [cartLine(CATEGORIA, produto, 'Pizza', GRANDE), cartLine(CATEGORIA, produto, 'Pizza', REFRI)]);
@@ -82,14 +72,14 @@ describe('the checkout road', () => {
     await cartFromCatalogue(page, produto);
     const carrinho = page.locator('page-pedido-carrinho');
 
-    await expect.poll(() => carrinho.locator('ion-card-title').allTextContents()).toEqual(['Pizza Grande', 'Refrigerante']);
-    const pizza = carrinho.locator('ion-card', { hasText: 'Pizza Grande' });
+    await expect.poll(() => carrinho.locator('.carrinho-item').allTextContents()).toEqual(['Pizza Grande', 'Refrigerante']);
+    const pizza = carrinho.locator('.carrinho-linha', { hasText: 'Pizza Grande' });
     await pizza.getByRole('button', { name: 'Mais' }).click();
     await pizza.getByRole('button', { name: 'Mais' }).click();
     await expect.poll(() => textOf(pizza.locator('.carrinho-conta'))).toBe('R$ 19,90 x 3 = R$ 59,70');
     await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('TOTAL: R$ 69,70');
     expect(await carrinho.locator('.carrinho-unidades').textContent()).toBe('4');
-    expect(plain(await page.locator('ion-toast').last().evaluate((t) => (t as HTMLIonToastElement).message as string))).toBe('Pizza Grande R$ 19,90 adicionado(a) com sucesso!');
+    expect(plain(await page.locator('ion-toast').last().evaluate((t) => (t as unknown as { message: string }).message))).toBe('Pizza Grande R$ 19,90 adicionado(a) com sucesso!');
 
     await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).click();
     await tapSheetButton(page, 'Quero que me entregue');

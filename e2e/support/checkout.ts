@@ -1,5 +1,8 @@
-import type { Page } from 'playwright-core';
-import { backend } from './app.js';
+import type { Browser, Locator, Page } from 'playwright-core';
+import type { Account } from './accounts.js';
+import { backend, openApp } from './app.js';
+import { newContext } from './browser.js';
+import { signInWithEmail } from './screens.js';
 
 /** A red 8×8 PNG, as the catalogue keeps pictures (base64 without its header). */
 export const FOTO = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAIAQMAAAD+wSzIAAAABlBMVEX/AAD///9BHTQRAAAADklEQVQI12NgYGBgYAAAAAUAAWPmKLsAAAAASUVORK5CYII=';
@@ -83,4 +86,29 @@ export async function openScreen(page: Page, segment: string): Promise<void> {
 export async function tapSheetButton(page: Page, label: string): Promise<void> {
   await page.locator('ion-action-sheet button', { hasText: label }).click();
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+}
+
+/** Taps a button of the alert on screen and waits until the alert has gone. */
+export async function tapAlertButton(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert:visible button', { hasText: text }).click();
+  await page.locator('ion-alert:visible').waitFor({ state: 'detached' });
+}
+
+/** Text with its runs of spaces (no-break ones too) as one blank. */
+export const plain = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
+
+export async function textOf(locator: Locator): Promise<string> {
+  return plain(await locator.textContent());
+}
+
+/** The text of the title in the screen's footer. */
+export function footer(page: Page, screen: string): Promise<string> {
+  return textOf(page.locator(`page-${screen} ion-footer ion-title`));
+}
+
+/** A new page of the app in a context of its own, signed in with the account; ends on the tab bar. */
+export async function signedIn(browser: Browser, conta: Account): Promise<Page> {
+  const page = await openApp(await newContext(browser));
+  await signInWithEmail(page, conta.email, conta.password);
+  return page;
 }

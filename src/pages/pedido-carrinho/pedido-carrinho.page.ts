@@ -5,11 +5,6 @@ import {
   IonBadge,
   IonButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
   IonContent,
   IonFooter,
   IonHeader,
@@ -37,7 +32,7 @@ import { conferirCarrinho, type Conferencia } from '../../providers/pedido/confe
 import { lerEnderecos } from '../../providers/pedido/enderecos-salvos';
 import { novoPedido } from '../../providers/pedido/pedido-pendente';
 
-addIcons({ add, cart, remove, trash });
+addIcons({ cart, trash });
 
 const ENTREGAR = 1;
 
@@ -52,11 +47,6 @@ const ENTREGAR = 1;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardSubtitle,
-    IonCardContent,
     IonButton,
     IonIcon,
     IonFooter,
@@ -66,6 +56,11 @@ const ENTREGAR = 1;
   templateUrl: './pedido-carrinho.page.html',
   styleUrl: './pedido-carrinho.page.scss',
   encapsulation: ViewEncapsulation.None,
+  host: {
+    '[style.--icone-menos]': 'icones.menos',
+    '[style.--icone-mais]': 'icones.mais',
+    '[style.--icone-excluir]': 'icones.excluir',
+  },
 })
 export class PedidoCarrinhoPage {
   private readonly stack = injectStack();
@@ -79,6 +74,7 @@ export class PedidoCarrinhoPage {
   private readonly db = inject(FIREBASE_DATABASE);
   private readonly finalizacao = new UmaPorVez();
 
+  readonly icones = { menos: `url("${remove}")`, mais: `url("${add}")`, excluir: `url("${trash}")` };
   readonly linhas = signal<ItensPedido[]>([]);
   readonly unidades = signal(0);
   readonly total = signal(0);

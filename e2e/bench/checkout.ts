@@ -1,0 +1,130 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { DEFAULT_SEED } from '../../local-backend/src/server.js';
+import { startTestBackend } from '../../local-backend/src/testing/test-backend.js';
+import { serveApp } from '../support/app-server.js';
+import { launchBrowser, newContext } from '../support/browser.js';
+
+// The cart screen with 50 lines, each carrying a product picture, timed in Chromium: a tap on "+" or "−"
+// until the line shows its new quantity and the frame is drawn, and opening the cart from another screen until
+// its 50 lines are on the page and the pictures in sight are drawn.
+const LINES = 50;
+const ROUNDS = 30;
+/** Lines in sight on the phone-sized page (about 320 pixels each on 800). */
+const IN_SIGHT = 3;
+const ROOT = resolve(import.meta.dirname, '../..');
+
+function summary(samples: number[]): string {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (fraction: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
+  return `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (${samples.length} taps)`;
+}
+
+/** A 414×158 JPEG of noise, as large as a cropped product picture gets, as base64. */
+function picture(page: Page, seed: number): Promise<string> {
+  return page.evaluate((seed) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 414;
+    canvas.height = 158;
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(414, 158);
+    let x = seed + 1;
+    for (let i = 0; i < pixels.data.length; i++) {
+      x = (x * 1103515245 + 12345) & 0x7fffffff;
+      pixels.data[i] = i % 4 === 3 ? 255 : x & 0xff;
+    }
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+  }, seed);
+}
+
+/** Taps the button of line `index` and waits until the line reads `expected` and a frame is drawn. */
+function tapAndWait(page: Page, index: number, button: 'Mais' | 'Menos', expected: string): Promise<number> {
+  return page.evaluate(
+    ([index, button, expected]) =>
+      new Promise<number>((done) => {
+        const card = document.querySelectorAll('page-pedido-carrinho .carrinho-linha')[index];
+        const conta = card.querySelector('.carrinho-conta')!;
+        const start = performance.now();
+        (card.querySelector(button === 'Mais' ? '.carrinho-mais' : '.carrinho-menos') as HTMLElement).click();
+        const check = () => {
+          if (conta.textContent?.includes(expected)) requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [index, button, expected] as const,
+  );
+}
+
+/** Opens the cart by its link from another screen and waits until its lines are drawn. */
+function openCart(page: Page): Promise<number> {
+  return page.evaluate(
+    ([lines, IN_SIGHT]) =>
+      new Promise<number>((done) => {
+        const start = performance.now();
+        location.hash = '#/pedido-carrinho';
+        const check = () => {
+          const cards = document.querySelectorAll('page-pedido-carrinho .carrinho-linha');
+          const images = [...document.querySelectorAll<HTMLImageElement>('page-pedido-carrinho .carrinho-foto')];
+          const inSight = images.slice(0, IN_SIGHT);
+          if (cards.length === lines && inSight.length === IN_SIGHT && inSight.every((image) => image.complete && image.naturalWidth > 0)) requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [LINES, IN_SIGHT] as const,
+  );
+}
+
+const output = mkdtempSync(join(tmpdir(), 'tavolim-bench-'));
+const backend = await startTestBackend({ seedFile: DEFAULT_SEED });
+const browser = await launchBrowser();
+try {
+  execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${output}`], { cwd: ROOT, stdio: 'ignore' });
+  const routes = JSON.parse(readFileSync(join(ROOT, 'scripts/backend-routes.json'), 'utf8')) as string[];
+  const app = await serveApp({ root: join(output, 'browser'), backendUrl: backend.url, backendRoutes: routes });
+  try {
+    const page = await (await newContext(browser)).newPage();
+    // tsx names the functions handed to page.evaluate through a helper that the page lacks.
+    await page.addInitScript('window.__name = (f) => f');
+    await page.goto(`${app.url}/#/pedido-meus`);
+    await page.locator('page-pedido-meus').waitFor();
+    const lines = [];
+    for (let i = 0; i < LINES; i++) {
+      const valor = Number((9.9 + i).toFixed(2));
+      lines.push({ produtoId: `p${i}`, nome: `Produto ${i}`, descricao: 'Descrição', urlFoto: '', fullPathFoto: '', fileToUpload: await picture(page, i), ativo: true, categoriaId: 'c', delivery: true, produtoValorId: 1700000000000 + i, item: `Item ${i}`, valor, quantidade: 1, subtotal: valor });
+    }
+    const stored = JSON.stringify(lines);
+    await page.evaluate((text) => localStorage.setItem('CapacitorStorage.cartItems', text), stored);
+    console.log(`cart: ${LINES} lines with pictures, ${(stored.length / 1024).toFixed(0)} KiB stored`);
+
+    const opening: number[] = [];
+    for (let round = 0; round < 10; round++) {
+      if (round > 0) {
+        await page.evaluate(() => (location.hash = '#/pedido-meus'));
+        await page.locator('page-pedido-meus').waitFor();
+      }
+      opening.push(await openCart(page));
+    }
+    const plus: number[] = [];
+    const minus: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const index = (round * 7) % LINES;
+      plus.push(await tapAndWait(page, index, 'Mais', ' x 2 '));
+      minus.push(await tapAndWait(page, index, 'Menos', ' x 1 '));
+    }
+    console.log(`opening the cart: ${summary(opening)}`);
+    console.log(`"+ 1" on a line: ${summary(plus)}`);
+    console.log(`"−" on a line: ${summary(minus)}`);
+  } finally {
+    await app.close();
+  }
+} finally {
+  await browser.close();
+  await backend.dispose();
+  rmSync(output, { recursive: true, force: true });
+}

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createAccount } from './support/accounts.js';
+import { backend, openApp } from './support/app.js';
+import { launchBrowser, newContext } from './support/browser.js';
+import { cartLine, footer, openScreen, publishProduct, signedIn, storeCart, storedCart, tapAlertButton, tapSheetButton, textOf, type Preco } from './support/checkout.js';
+import { alertText } from './support/screens.js';
+
+const CATEGORIA = '-categoria-carrinho';
+const MEDIA: Preco = { produtoValorId: 1700000000020, item: 'Média', valor: 30 };
+const BROTO: Preco = { produtoValorId: 1700000000010, item: 'Broto', valor: 12.5 };
+
+describe('the cart screen', () => {
+  let browser: Browser;
+  let produto: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    produto = await publishProduct(CATEGORIA, 'Calzone', [MEDIA, BROTO]);
+  });
+  afterAll(() => browser?.close());
+
+  /** The cart screen of a page whose device holds these lines. */
+  async function cartWith(page: Page, lines: Record<string, unknown>[]) {
+    await storeCart(page, lines);
+    await openScreen(page, 'pedido-carrinho');
+    return page.locator('page-pedido-carrinho');
+  }
+
+  it('never stores a quantity below 1, asks before removing a line, and clears the cart', async () => {
+    const page = await openApp(await newContext(browser));
+    await page.getByRole('button', { name: 'Continuar' }).waitFor();
+    const carrinho = await cartWith(page, [{ ...cartLine(CATEGORIA, produto, 'Calzone', MEDIA), quantidade: 2, subtotal: 60 }, cartLine(CATEGORIA, produto, 'Calzone', BROTO)]);
+    const media = carrinho.locator('.carrinho-linha', { hasText: 'Média' });
+    await expect.poll(() => textOf(media.locator('.carrinho-conta'))).toBe('R$ 30,00 x 2 = R$ 60,00');
+
+    await media.getByRole('button', { name: 'Menos' }).dblclick();
+    await expect.poll(() => textOf(media.locator('.carrinho-conta'))).toBe('R$ 30,00 x 1 = R$ 30,00');
+    expect((await storedCart(page))!.map((l: any) => [l.item, l.quantidade])).toEqual([['Broto', 1], ['Média', 1]]);
+
+    await media.getByRole('button', { name: 'Menos' }).click();
+    expect(await alertText(page)).toEqual({ header: 'Confirmar exclusão', message: 'Deseja excluir o item agora?' });
+    await tapAlertButton(page, 'Não');
+    expect(await carrinho.locator('.carrinho-linha').count()).toBe(2);
+    await media.getByRole('button', { name: 'Menos' }).click();
+    await tapAlertButton(page, 'Sim');
+    await expect.poll(() => carrinho.locator('.carrinho-item').allTextContents()).toEqual(['Broto']);
+    expect(await footer(page, 'pedido-carrinho')).toBe('TOTAL: R$ 12,50');
+    expect((await storedCart(page))!.map((l: any) => l.item)).toEqual(['Broto']);
+
+    await carrinho.getByRole('button', { name: 'Limpar carrinho' }).click();
+    expect(await alertText(page)).toEqual({ header: 'Limpar Carrinho', message: 'Deseja excluir os itens do seu carrinho agora?' });
+    await tapAlertButton(page, 'Sim');
+    await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('Carrinho vazio');
+    expect(await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).count()).toBe(0);
+    expect(await carrinho.getByRole('button', { name: 'Limpar carrinho' }).count()).toBe(0);
+    expect(await storedCart(page)).toBeNull();
+  });
+
+  it('"Finalizar Pedido": the other answers change nothing; nobody signed in leads to the sign-in screen with the cart kept', async () => {
+    const page = await openApp(await newContext(browser));
+    await page.getByRole('button', { name: 'Continuar' }).waitFor();
+    const linhas = [cartLine(CATEGORIA, produto, 'Calzone', MEDIA)];
+    const carrinho = await cartWith(page, linhas);
+    for (const resposta of ['Vou retirar no local', 'Cancelar', 'Sair']) {
+      await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).click();
+      await tapSheetButton(page, resposta);
+      expect(await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').evaluateAll((p) => p.map((e) => e.tagName.toLowerCase()))).toEqual(['page-pedido-carrinho']);
+    }
+    await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).click();
+    await tapSheetButton(page, 'Quero que me entregue');
+    expect((await alertText(page)).header).toBe('Faça login');
+    await tapAlertButton(page, 'Ok');
+    await page.locator('page-login').waitFor();
+    expect(await storedCart(page)).toEqual(linhas);
+  });
+
+  it('brings the lines in line with the published catalogue before the checkout, with an alert', async () => {
+    const cliente = await createAccount('Cliente Catálogo');
+    const page = await signedIn(browser, cliente);
+    const sumida: Preco = { produtoValorId: 1700000000099, item: 'Gigante', valor: 50 };
+    const carrinho = await cartWith(page, [{ ...cartLine(CATEGORIA, produto, 'Calzone', { ...MEDIA, valor: 28 }), quantidade: 2, subtotal: 56 }, cartLine(CATEGORIA, produto, 'Calzone', sumida), cartLine(CATEGORIA, produto, 'Calzone', BROTO)]);
+    await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('TOTAL: R$ 118,50');
+
+    await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).click();
+    await tapSheetButton(page, 'Quero que me entregue');
+    const { header, message } = await alertText(page);
+    expect(header).toBe('Carrinho atualizado');
+    expect(message).toContain('Média (Calzone) agora custa R$');
+    expect(message).toContain('Gigante (Calzone) não está mais disponível');
+    await tapAlertButton(page, 'Ok');
+    await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('TOTAL: R$ 72,50');
+    expect((await storedCart(page))!.map((l: any) => [l.item, l.quantidade, l.subtotal])).toEqual([['Média', 2, 60], ['Broto', 1, 12.5]]);
+
+    await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).click();
+    await tapSheetButton(page, 'Quero que me entregue');
+    await page.locator('page-area-entrega').waitFor();
+    expect(await backend().read(`usuarioAuth/${cliente.uid}/meusPedidos`)).toBeNull();
+  });
+});
