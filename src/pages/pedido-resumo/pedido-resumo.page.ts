@@ -150,6 +150,8 @@ export class PedidoResumoPage {
       endereco.catch((erro: unknown) => console.error(erro));
     } catch (erro) {
       console.error(erro);
+      // A refused write stored nothing: the next try may take a new id (another order holds this one).
+      if (String(erro).includes('PERMISSION_DENIED')) this.momento = undefined;
       await indicador.dismiss();
       await this.alerta('Desculpe!', 'Não foi possível enviar o seu pedido agora. Verifique a sua conexão e tente de novo.');
       return;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { get, goOffline, goOnline, ref, set, type Database } from 'firebase/database';
 import type { Pedidos } from '../../models/pedidos';
 import { CarrinhoProvider } from '../carrinho/carrinho.provider';
@@ -146,5 +147,34 @@ describe('sending an order from the summary', () => {
       goOnline(firebase.database);
     }
     expect(lento.removeAllCartItems).not.toHaveBeenCalled();
+  });
+});
+
+describe('sending an order under the access rules, as the signed-in customer', () => {
+  let firebase: TestFirebase;
+  let uid: string;
+  const semCarrinho = { removeAllCartItems: async () => undefined };
+
+  beforeAll(async () => {
+    firebase = connectTestFirebase('envio-regras', { owner: false });
+    const conta = await createUserWithEmailAndPassword(firebase.auth, `envio-${Date.now()}@tavolim.test`, 'segredo123');
+    uid = conta.user.uid;
+    await set(ref(firebase.database, `usuarioAuth/${uid}`), { id: uid, nome: 'Maria', email: conta.user.email });
+  });
+  afterAll(() => firebase.dispose());
+
+  it('stores both copies and the new address once; a retry of an order that reached the server counts as sent', async () => {
+    const pedido = pedidoParaEnvio(PEDIDO, uid, Date.now());
+    await gravarPedido(firebase.database, pedido);
+    await expect(gravarPedido(firebase.database, pedido)).rejects.toThrow(/PERMISSION_DENIED/);
+    expect(await (await enviarPedido(firebase.database, semCarrinho, pedido, 10_000)).endereco).toBe(true);
+
+    const ler = async (caminho: string) => (await get(ref(firebase.database, caminho))).val();
+    expect(await ler(`usuarioAuth/${uid}/meusPedidos/${pedido.id}`)).toEqual(pedido);
+    expect(await ler(`usuarioAuth/${uid}/enderecos`)).toEqual([ENDERECO]);
+
+    const outroNoMesmoSegundo = { ...pedido, dataPedido: new Date(Date.parse(pedido.dataPedido) + 1).toISOString() };
+    await expect(enviarPedido(firebase.database, semCarrinho, outroNoMesmoSegundo, 10_000)).rejects.toThrow(/PERMISSION_DENIED/);
+    expect(await ler(`usuarioAuth/${uid}/meusPedidos/${pedido.id}`)).toEqual(pedido);
   });
 });

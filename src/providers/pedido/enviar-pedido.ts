@@ -1,4 +1,4 @@
-import { ref, update, type Database } from 'firebase/database';
+import { get, ref, update, type Database } from 'firebase/database';
 import type { EnderecoEntrega } from '../../models/endereco-entrega';
 import type { Pedidos } from '../../models/pedidos';
 import { transacaoSobreValorAtual } from '../transacao-sobre-valor-atual';
@@ -87,10 +87,17 @@ export interface Envio {
   endereco: Promise<boolean>;
 }
 
+/** Whether the server holds this very order already (a retry of an order that reached it, which the rules refuse to rewrite). */
+async function jaGuardado(db: Database, pedido: PedidoEnviado): Promise<boolean> {
+  const guardado = await get(ref(db, `${caminhoUsuario(pedido.usuarioId)}/meusPedidos/${pedido.id}/dataPedido`));
+  return guardado.val() === pedido.dataPedido;
+}
+
 /**
  * Sends an order: both copies are written and the server's answer awaited (at most `prazo` ms); only
  * then is the cart cleared and a new delivery address appended. A refusal or a time-out rejects and
- * leaves the cart as it was; sending the same order again writes it again under the same id.
+ * leaves the cart as it was. Sending the same order again (same id and time) after it did reach the
+ * server counts as sent.
  */
 export async function enviarPedido(
   db: Database,
@@ -104,6 +111,8 @@ export async function enviarPedido(
   });
   try {
     await Promise.race([gravarPedido(db, pedido), esgotado]);
+  } catch (erro) {
+    if (!String(erro).includes('PERMISSION_DENIED') || !(await jaGuardado(db, pedido))) throw erro;
   } finally {
     clearTimeout(relogio);
   }
