@@ -127,4 +127,31 @@ describe('the contact tab and its configuration', () => {
     expect(await page.locator('page-contato-adm ion-button[type=submit]').getAttribute('disabled')).not.toBeNull();
     await context.close();
   });
+
+  it('opens the stored map and social addresses outside the app, and never a javascript: address', async () => {
+    await backend().update('contato/app', {
+      urlFacebook: 'javascript:alert(document.domain)',
+      urlInstagram: 'https://www.instagram.com/tavolim',
+      minhaLocalizacaoMaps: 'https://maps.example.com/?q=tavolim',
+    });
+    const context = await newContext(browser);
+    await context.route(/^https:\/\/(www\.instagram\.com|maps\.example\.com)\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>fora</title>' }));
+    const page = await openApp(context);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.locator('page-tabs #tab-button-ContatoPage').click();
+    const opened: string[] = [];
+    context.on('page', (popup) => void popup.waitForURL(/^https:/).then(() => opened.push(popup.url()), () => opened.push(popup.url())));
+    page.on('dialog', (dialog) => {
+      opened.push(`dialog: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+
+    await page.locator('page-contato ion-button', { hasText: 'Visualizar Facebook' }).click();
+    await page.locator('page-contato ion-button', { hasText: 'Localizar nossa loja' }).click();
+    await page.locator('page-contato ion-button', { hasText: 'Visualizar Instagram' }).click();
+    await expect.poll(() => opened.length).toBe(2);
+    await page.waitForTimeout(500);
+    expect(opened.sort()).toEqual(['https://maps.example.com/?q=tavolim', 'https://www.instagram.com/tavolim']);
+    await context.close();
+  });
 });
