@@ -188,6 +188,11 @@ const ALLOWED: [string, Role, Attempt, () => string, (value: any) => void][] = [
     expect(after.usuarioAuth[uid.cliente].meusCupons.c1.utilizado).toBe(true);
     expect(after.graficoCupomMovimentoAutenticacao[DAY][uid.validadorCupom].cuponsAutenticados).toBe(1);
   }],
+  ['staff claiming a second of the report by a transaction: a taken one is left, the next one written', 'validadorSelo', async (as) => {
+    const claim = (second: string) => runTransaction(ref(as, `relatorioMovimentoAutenticacao/${DAY}/${second}`), (atual) => (atual === null ? row('validadorSelo', 'FIDELIDADE') : undefined), { applyLocally: false });
+    expect((await claim('1778500800')).committed).toBe(false);
+    expect((await claim('1778500801')).committed).toBe(true);
+  }, () => `relatorioMovimentoAutenticacao/${DAY}`, (after) => expect(Object.keys(after)).toEqual(['1778500800', '1778500801'])],
   ['stamp staff stamping the next stamp in one transaction on the card', 'validadorSelo', (as) =>
     runTransaction(ref(as, cardPath()), (c) => c && { ...c, selos: { ...c.selos, 1: { ...c.selos[1], validado: true, validadoPor: 'validadorSelo', dataValidacao: 'agora' } } }),
     cardPath, (after) => expect(after.selos[1].validado).toBe(true)],
