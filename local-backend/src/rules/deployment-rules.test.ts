@@ -3,6 +3,7 @@ import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'fi
 import { connectDatabaseEmulator, get, getDatabase, ref, remove, runTransaction, set, update, type Database } from 'firebase/database';
 import { connectStorageEmulator, deleteObject, getBytes, getStorage, ref as fileRef, uploadString, type FirebaseStorage } from 'firebase/storage';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RawDatabaseClient } from '../testing/raw-database-client.js';
 import { startTestBackend, type TestBackend } from '../testing/test-backend.js';
 
 /** The deployment's rules (database.rules.json, the backend's default) against the writes each role may try. */
@@ -248,5 +249,32 @@ describe('the Storage rules', () => {
     expect(await outcome(deleteObject(fileRef(storage.visitante, '/produto/1778500900000.png')))).toBe('storage/unauthenticated');
     expect(await outcome(deleteObject(fileRef(storage.administrador, '/fidelidade/1778500900000.png')))).toBe('storage/unauthorized');
     expect(await outcome(deleteObject(fileRef(storage.administrador, '/produto/1778500900000.png')))).toBe('ok');
+  });
+});
+
+describe('the indexes of the queries the app runs', () => {
+  it.each([
+    ['usuarioAuth', 'autenticaCupom'],
+    ['usuarioAuth', 'autenticaFidelidade'],
+    ['usuarioAuth/u1/meusCupons', 'dataUtilizacao'],
+    ['usuarioAuth/u1/meusCupons', 'utilizado'],
+    ['usuarioAuth/u1/meusFidelidades', 'dataUtilizacao'],
+    ['usuarioAuth/u1/meusFidelidades', 'utilizado'],
+    ['usuarioAuth/u1/meusPedidos', 'dataPedido'],
+    ['fidelidade', 'nome'],
+    ['mensagens', 'date'],
+    ['categoria', 'nome'],
+    ['categoria', 'ativa'],
+    ['produto', 'nome'],
+    ['areaEntrega', 'ativa'],
+    ['cartao', 'ativo'],
+  ])('%s by %s is declared, so the SDK does not warn', async (path, child) => {
+    const raw = await RawDatabaseClient.connect(backend, namespace);
+    try {
+      expect(await raw.request('gauth', { cred: 'owner' })).toMatchObject({ s: 'ok' });
+      expect(await raw.request('q', { p: `/${path}`, q: { i: child, l: 1, vf: 'r' }, t: 1, h: '' })).toEqual({ s: 'ok', d: {} });
+    } finally {
+      raw.close();
+    }
   });
 });
