@@ -16,12 +16,11 @@ import {
   LoadingController,
 } from '@ionic/angular/standalone';
 import { injectStack } from '../../app/navigation/navigation';
+import { permissaoStaff } from '../../app/ui/staff';
 import { validade } from '../../app/ui/validade';
 import type { Mensagem } from '../../models/mensagem';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { MensagemProvider } from '../../providers/mensagem/mensagem.provider';
-import { ehStaff } from '../../providers/usuario-auth/papeis';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { MAXIMO_DESCRICAO, formularioMensagem } from './formulario-mensagem';
 
 /** The form that writes a new notification or edits the title and text of one. */
@@ -55,17 +54,11 @@ export class MensagemAdmPage implements OnInit {
   readonly form = formularioMensagem();
   readonly maximo = MAXIMO_DESCRICAO;
   /** Undefined while the account's record is read. */
-  readonly permitido = signal<boolean | undefined>(undefined);
+  readonly permitido = permissaoStaff();
   private readonly valido = validade(this.form);
   /** Set by the first "Enviar agora": the form saves once. */
   private readonly salvando = signal(false);
   readonly podeSalvar = computed(() => this.valido() && this.permitido() === true && !this.salvando());
-
-  constructor() {
-    void inject(UsuarioAuthProvider)
-      .verificarUsuarioAtual()
-      .then((registro) => this.permitido.set(ehStaff(registro)));
-  }
 
   ngOnInit(): void {
     const mensagem = this.mensagem();

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -22,12 +22,11 @@ import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
 import { injectStack } from '../../app/navigation/navigation';
 import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../../app/ui/confirmacao';
+import { injectListaAdm } from '../../app/ui/lista-adm';
 import { DataHoraPipe } from '../../app/ui/data-hora.pipe';
 import type { Mensagem } from '../../models/mensagem';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { MensagemProvider } from '../../providers/mensagem/mensagem.provider';
-import { ehStaff } from '../../providers/usuario-auth/papeis';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 
 addIcons({ add, create, 'md-trash': trash });
 
@@ -63,28 +62,13 @@ export class MensagemListaPage {
   private readonly mensagens = inject(MensagemProvider);
   private readonly confirmar = injectConfirmacao();
 
+  private readonly adm = injectListaAdm<ComChave<Mensagem>>(
+    () => this.mensagens.listarTudo(),
+    (lista) => [...lista].reverse(),
+  );
   /** The notifications, newest first. */
-  readonly lista = signal<ComChave<Mensagem>[]>([]);
-  /** Undefined while the account's record is read. */
-  readonly permitido = signal<boolean | undefined>(undefined);
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    let aberta = true;
-    destroyRef.onDestroy(() => (aberta = false));
-    void inject(UsuarioAuthProvider)
-      .verificarUsuarioAtual()
-      .then((registro) => {
-        if (!aberta) return;
-        this.permitido.set(ehStaff(registro));
-        if (!ehStaff(registro)) return;
-        const assinatura = this.mensagens.listarTudo().subscribe({
-          next: (lista) => this.lista.set([...lista].reverse()),
-          error: (erro: unknown) => console.error(erro),
-        });
-        destroyRef.onDestroy(() => assinatura.unsubscribe());
-      });
-  }
+  readonly lista = this.adm.lista;
+  readonly permitido = this.adm.permitido;
 
   adicionar(): void {
     void this.stack.push('MensagemAdmPage');

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, linkedSignal } from '@angular/core';
 import {
   AlertController,
   IonAvatar,
@@ -24,10 +24,10 @@ import { addIcons } from 'ionicons';
 import { create, trash } from 'ionicons/icons';
 import { injectStack } from '../../app/navigation/navigation';
 import { indicarCarregamento } from '../../app/ui/indicar-carregamento';
+import { injectListaAdm } from '../../app/ui/lista-adm';
 import type { UsuarioAuth } from '../../models/usuario-auth';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { filtrarPorNome, ordenarPorNome } from '../../providers/usuario-auth/ordem-por-nome';
-import { ehStaff } from '../../providers/usuario-auth/papeis';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 
 addIcons({ create, 'md-trash': trash });
@@ -63,38 +63,18 @@ export class UsuarioListaPage {
   private readonly usuarios = inject(UsuarioAuthProvider);
   private readonly alertas = inject(AlertController);
   private readonly carregamento = inject(LoadingController);
-  private readonly destroyRef = inject(DestroyRef);
-  private todos: ComChave<UsuarioAuth>[] = [];
-
-  /** The accounts shown: all of them, or those the search finds. */
-  readonly mostrados = signal<ComChave<UsuarioAuth>[]>([]);
+  private readonly adm = injectListaAdm(() => this.usuarios.listarTodos(), ordenarPorNome);
   /** Undefined while the account's record is read. */
-  readonly permitido = signal<boolean | undefined>(undefined);
+  readonly permitido = this.adm.permitido;
+  /** The accounts shown: all of them again at every change of any account, or those the search finds. */
+  readonly mostrados = linkedSignal(() => this.adm.lista());
 
   constructor() {
-    let aberta = true;
-    this.destroyRef.onDestroy(() => (aberta = false));
-    void this.usuarios.verificarUsuarioAtual().then((registro) => {
-      if (!aberta) return;
-      this.permitido.set(ehStaff(registro));
-      if (ehStaff(registro)) void this.listarTudo();
-    });
-  }
-
-  async listarTudo(): Promise<void> {
-    await indicarCarregamento(this.carregamento, 'Carregando... aguarde!');
-    const assinatura = this.usuarios.listarTodos().subscribe({
-      next: (lista) => {
-        this.todos = ordenarPorNome(lista);
-        this.mostrados.set(this.todos);
-      },
-      error: (erro: unknown) => console.error(erro),
-    });
-    this.destroyRef.onDestroy(() => assinatura.unsubscribe());
+    void indicarCarregamento(this.carregamento, 'Carregando... aguarde!');
   }
 
   getItems(texto: string | null | undefined): void {
-    this.mostrados.set(filtrarPorNome(this.todos, texto ?? ''));
+    this.mostrados.set(filtrarPorNome(this.adm.lista(), texto ?? ''));
   }
 
   editar(usuario: ComChave<UsuarioAuth>): void {
