@@ -45,15 +45,27 @@ describe('the validation chart and report', () => {
   const titulo = `Cupom do relatório ${sufixo}`;
   const programa = `Cartão do relatório ${sufixo}`;
   let browser: Browser;
-  let scanning: Browser | undefined;
+  const cameras: Browser[] = [];
   let dir: string;
+
+  /** Signs the seeded staff account in, in a browser whose camera shows `qr`, and opens the validator: "Salvo com sucesso!". */
+  async function validarPorCamera(qr: string, entrada: string, arquivo: string): Promise<void> {
+    const camera = await launchBrowserWithQrCamera(join(dir, arquivo), qr);
+    cameras.push(camera);
+    const context = await newContext(camera, { permissions: ['camera'] });
+    const page = await openApp(context);
+    await signInWithEmail(page, CAIXA.email, CAIXA.password);
+    await openMenuEntry(page, entrada);
+    expect((await alertText(page)).header).toBe('Salvo com sucesso!');
+    await context.close();
+  }
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'tavolim-report-'));
     browser = await launchBrowser();
   });
   afterAll(async () => {
-    await scanning?.close();
+    await Promise.all(cameras.map((camera) => camera.close()));
     await browser?.close();
     rmSync(dir, { recursive: true, force: true });
   });
@@ -64,30 +76,23 @@ describe('the validation chart and report', () => {
     await backend().write(`cupom/${chave}`, { titulo, descricao: 'Descrição', regras: 'Regras', urlFoto: '', ativo: true, capturados: 1, utilizados: 0 });
     await backend().write(`usuarioAuth/${cliente.uid}/meusCupons/${chave}`, { titulo, capturado: true, utilizado: false });
 
-    // The coupon, by the staff member's camera.
-    scanning = await launchBrowserWithQrCamera(join(dir, 'camera.y4m'), `usuarioAuth/${cliente.uid}/meusCupons/${chave}`);
-    const caixaContext = await newContext(scanning, { permissions: ['camera'] });
-    const caixaPage = await openApp(caixaContext);
-    await signInWithEmail(caixaPage, CAIXA.email, CAIXA.password);
-    await openMenuEntry(caixaPage, 'Validar Cupom');
-    expect((await alertText(caixaPage)).header).toBe('Salvo com sucesso!');
+    // The coupon, then a stamp of a loyalty card, by the staff member's camera.
+    await validarPorCamera(`usuarioAuth/${cliente.uid}/meusCupons/${chave}`, 'Validar Cupom', 'cupom.y4m');
     await expect.poll(async () => (await linhasDeHoje('CUPOM', CAIXA.uid)).some((l) => l.titulo === titulo)).toBe(true);
-    await caixaContext.close();
-
-    // The stamp, as the loyalty validator writes its row.
-    const agora = Date.now();
-    const dataEntrada = new Date(agora).toISOString();
-    await backend().write(`relatorioMovimentoAutenticacao/${dataEntrada.slice(0, 10)}/${Math.floor(agora / 1000) + 1}`, {
-      id: CAIXA.uid,
-      dataEntrada,
-      tipoEntrada: 'FIDELIDADE',
-      tipoEntradaIDUsuario: `FIDELIDADE${CAIXA.uid}`,
-      titulo: programa,
-      urlFoto: '',
-      selo: '0',
-      usuario: CAIXA.nome,
-      cliente: `Cliente Relatório ${sufixo}`,
+    const cartao = `-cartao${sufixo}`;
+    const selo = { dataEntrada: new Date().toISOString(), dataValidacao: '', validadoPor: '', validado: false };
+    const programaGravado = { nome: programa, recompensa: 'Um café', regras: 'Um selo por café', quantidadeSelos: '3', urlFoto: '', ativa: true, capturados: 1, utilizados: 0 };
+    await backend().write(`fidelidade/${cartao}`, programaGravado);
+    await backend().write(`usuarioAuth/${cliente.uid}/meusFidelidades/${cartao}`, {
+      ...programaGravado,
+      id: cartao,
+      capturado: true,
+      utilizado: false,
+      utilizarSomenteUmaVez: false,
+      selos: { 0: selo, 1: selo, 2: selo },
     });
+    await validarPorCamera(`usuarioAuth/${cliente.uid}/meusFidelidades/${cartao}`, 'Validar Fidelidade', 'cartao.y4m');
+    await expect.poll(async () => (await linhasDeHoje('FIDELIDADE', CAIXA.uid)).some((l) => l.titulo === programa)).toBe(true);
     const cupons = (await linhasDeHoje('CUPOM', CAIXA.uid)).length;
     const selos = (await linhasDeHoje('FIDELIDADE', CAIXA.uid)).length;
 
