@@ -1,3 +1,4 @@
+import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { get, ref, set, update, type Database } from 'firebase/database';
 import type { Fidelidade } from '../../models/fidelidade';
 import type { Selo } from '../../models/selo';
@@ -146,15 +147,18 @@ describe('stamping a loyalty card on the local backend', () => {
     expect(await ler()).toEqual(antes);
   });
 
-  it('twenty scans of five cards by two staff phones at once give what one-at-a-time scanning gives, each counted for who committed it', async () => {
+  it('twenty scans of five cards by two signed-in staff phones at once, under the access rules, give what one-at-a-time scanning gives, each counted for who committed it', async () => {
     const chave = novo('-prog');
     const clientes = Array.from({ length: 5 }, () => novo('cliente'));
-    const [ana, bia]: Autenticador[] = [
-      { uid: novo('caixa'), nome: 'Ana' },
-      { uid: novo('caixa'), nome: 'Bia' },
-    ];
+    const telefones = [connectSecondClient(firebase, { owner: false }), connectSecondClient(firebase, { owner: false })];
+    const [ana, bia]: Autenticador[] = await Promise.all(
+      telefones.map(async (telefone, i) => {
+        const conta = await createUserWithEmailAndPassword(telefone.auth, `${firebase.namespace}-${i}@tavolim.test`, 'segredo123');
+        return { uid: conta.user.uid, nome: i === 0 ? 'Ana' : 'Bia' };
+      }),
+    );
     await Promise.all([
-      ...[ana, bia].map(({ uid, nome }) => set(ref(db, `usuarioAuth/${uid}`), { nome, selosAutenticados: 0 })),
+      ...[ana, bia].map(({ uid, nome }) => set(ref(db, `usuarioAuth/${uid}`), { id: uid, nome, autenticaFidelidade: true, selosAutenticados: 0 })),
       ...clientes.map((uid, i) =>
         set(ref(db, `usuarioAuth/${uid}`), {
           nome: `Cliente ${i}`,
@@ -168,7 +172,7 @@ describe('stamping a loyalty card on the local backend', () => {
     const scans = clientes.flatMap((uid) => [0, 1, 2, 3].map((i) => ({ uid, staff: i % 2 === 0 ? ana : bia })));
     const resultados = await Promise.all(
       scans.map(({ uid, staff }) =>
-        validarFidelidade(staff === ana ? db : outro.database, staff, { uid, chave }, mesmoSegundo),
+        validarFidelidade(telefones[staff === ana ? 0 : 1].database, staff, { uid, chave }, mesmoSegundo),
       ),
     );
     expect(resultados.map((r) => r.tipo)).toEqual(scans.map(() => 'validado'));
@@ -194,6 +198,7 @@ describe('stamping a loyalty card on the local backend', () => {
       expect(minhasLinhas.map((l) => `${l.cliente}/${l.selo}`).sort()).toEqual(historico.map((h) => `${h.cliente}/${h.selo}`).sort());
       expect(await ler(`graficoFidelidadeMovimentoAutenticacao/${dia}/${staff.uid}/selosAutenticados`)).toBe(comprometidos);
     }
+    await Promise.all(telefones.map((telefone) => telefone.dispose()));
   });
 
   it('two scans at once of a card with one stamp left give one stamp and one reward, never two rewards', async () => {
@@ -231,6 +236,7 @@ describe('stamping a loyalty card on the local backend', () => {
     ['empty', {}],
     ['more than 15', selosNovos(16, JUNTOU)],
     ['text', 'três'],
+    ['one without "validado"', [{ dataEntrada: 'x', dataValidacao: '', validadoPor: '' }]],
   ])('a card whose stamps are %s: "invalido" and nothing written', async (_, selos) => {
     const { chave, cliente, caixa, caminho } = await cenario(3);
     await set(ref(db, `${caminho}/selos`), selos);
@@ -240,15 +246,13 @@ describe('stamping a loyalty card on the local backend', () => {
     expect(await ler()).toEqual(antes);
   });
 
-  it('a hole in the stamp keys is a stamp still off: it is stamped in its turn, the others kept', async () => {
+  it('a card with a stamp missing among its keys: "invalido" and nothing written', async () => {
     const { chave, cliente, caixa, caminho } = await cenario(3);
     const [s0, , s2] = selosNovos(3, JUNTOU);
     await set(ref(db, `${caminho}/selos`), { '0': { ...s0, validado: true, validadoPor: 'Antes', dataValidacao: 'antes' }, '2': s2 });
+    const antes = await ler();
 
-    await registrado(await validarFidelidade(db, { uid: caixa, nome: 'Ana' }, { uid: cliente, chave }, () => NOITE));
-
-    const selos = await ler(`${caminho}/selos`);
-    expect(selos[1]).toEqual({ validado: true, validadoPor: 'Ana', dataValidacao: new Date(NOITE).toISOString() });
-    expect([selos[0].validadoPor, selos[2]]).toEqual(['Antes', s2]);
+    expect(await validarFidelidade(db, { uid: caixa, nome: 'Ana' }, { uid: cliente, chave }, () => NOITE)).toEqual({ tipo: 'invalido' });
+    expect(await ler()).toEqual(antes);
   });
 });

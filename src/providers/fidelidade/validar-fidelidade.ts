@@ -2,6 +2,7 @@ import { ref, type Database } from 'firebase/database';
 import type { Fidelidade } from '../../models/fidelidade';
 import type { Selo } from '../../models/selo';
 import type { SeloAutenticado } from '../../models/selo-autenticado';
+import { emFila } from '../fila-por-caminho';
 import { transacaoSobreValorAtual } from '../transacao-sobre-valor-atual';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
 import { CADEIA_FIDELIDADE, nomeDoCliente, registrarNoAutenticador, type Autenticador } from '../validacao/registro-autenticador';
@@ -22,9 +23,9 @@ interface Carimbo {
 type Desfecho = { tipo: 'duplicidade' } | { tipo: 'invalido' } | ({ tipo: 'validado' } & Carimbo);
 
 /**
- * One scan of a card, as one transaction on the card: a card missing or used gives "duplicidade" and a
- * card without 1 to 15 stamps "invalido", both writing nothing; otherwise the lowest stamp still off is
- * turned on, or, with every stamp on, the reward is handed over: a once-only card is marked used, any
+ * One scan of a card, as one transaction on the card: a card missing or used gives "duplicidade", and a
+ * card without 1 to 15 whole stamps (none missing among the keys, each with its `validado`) "invalido",
+ * both writing nothing; otherwise the lowest stamp still off is turned on, or, with every stamp on, the reward is handed over: a once-only card is marked used, any
  * other card removed. The staff chain then records the committed stamp or reward (history, counter,
  * validation row, chart row) with no second read of the card. A phone that loses a race for the card
  * has its transaction run again on the new card, so it gets the next stamp.
@@ -36,16 +37,17 @@ export async function validarFidelidade(
   relogio: () => number = Date.now,
 ): Promise<ResultadoValidacao> {
   let desfecho: Desfecho = { tipo: 'duplicidade' };
-  const { committed } = await transacaoSobreValorAtual(
-    ref(db, `${caminhoUsuario(cartao.uid)}/meusFidelidades/${cartao.chave}`),
-    (atual: Fidelidade | null) => {
+  const caminho = `${caminhoUsuario(cartao.uid)}/meusFidelidades/${cartao.chave}`;
+  const { committed } = await emFila(db, caminho, () =>
+    transacaoSobreValorAtual(ref(db, caminho), (atual: Fidelidade | null) => {
       desfecho = { tipo: 'duplicidade' };
       if (atual === null || atual.utilizado !== false) return undefined;
-      const selos = selosDoCartao(atual.selos);
-      if (!selos) {
+      const lidos = selosDoCartao(atual.selos);
+      if (!lidos || lidos.some((selo) => typeof selo?.validado !== 'boolean')) {
         desfecho = { tipo: 'invalido' };
         return undefined;
       }
+      const selos = lidos as Selo[];
       const momento = relogio();
       const quando = horaIso(momento);
       const indice = proximoSelo(selos);
@@ -57,7 +59,7 @@ export async function validarFidelidade(
       desfecho = { tipo: 'validado', selo: SELO_PREMIO, momento, cartao: atual };
       if (atual.utilizarSomenteUmaVez !== true) return null;
       return { ...atual, dataUtilizacao: quando, autenticadoPor: autenticador.nome, utilizado: true };
-    },
+    }),
   );
   const fim = desfecho as Desfecho;
   if (!committed || fim.tipo !== 'validado') return fim.tipo === 'validado' ? { tipo: 'duplicidade' } : fim;
@@ -68,9 +70,9 @@ export async function validarFidelidade(
   return { tipo: 'validado', registro };
 }
 
-/** The stamps keyed by index, holes left out, as the card stores them. */
-function comoObjeto(selos: (Selo | undefined)[]): Record<string, Selo> {
-  return Object.fromEntries(selos.flatMap((selo, i) => (selo ? [[String(i), selo]] : [])));
+/** The stamps keyed by index, as the card stores them. */
+function comoObjeto(selos: Selo[]): Record<string, Selo> {
+  return Object.fromEntries(selos.map((selo, i) => [String(i), selo]));
 }
 
 /** The history entry and the row's values of a committed stamp or reward. */

@@ -1,5 +1,6 @@
 import { get, ref, runTransaction, set, type Database } from 'firebase/database';
 import type { MovimentoAutenticacao } from '../../models/movimento-autenticacao';
+import { emFila } from '../fila-por-caminho';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
 import { gravarNoSegundoLivre } from './segundo-livre';
 import { chaveDia, horaIso } from './tempo-validacao';
@@ -67,7 +68,8 @@ export async function nomeDoCliente(db: Database, uid: string): Promise<string> 
 }
 
 /**
- * The staff chain of one validation: raises the staff member's counter by one in a transaction; once it
+ * The staff chain of one validation: raises the staff member's counter by one in a transaction (one raise
+ * at a time from this client); once it
  * has given the new total, `lancar` gives the entry to record, and the history entry, the validation row
  * (both under a free seconds key of its moment) and the day's chart row with that total are written.
  */
@@ -79,8 +81,9 @@ export async function registrarNoAutenticador(
 ): Promise<void> {
   const { uid, nome } = autenticador;
   const staff = caminhoUsuario(uid);
-  const contagem = await runTransaction(ref(db, `${staff}/${cadeia.contador}`), (atual) =>
-    (typeof atual === 'number' ? atual : 0) + 1,
+  const contador = `${staff}/${cadeia.contador}`;
+  const contagem = await emFila(db, contador, () =>
+    runTransaction(ref(db, contador), (atual) => (typeof atual === 'number' ? atual : 0) + 1),
   );
   const total = contagem.snapshot.val() as number;
   const lancamento = await lancar();
