@@ -21,7 +21,7 @@ describe('a validation row under a free seconds key, written by staff under the 
   });
   afterAll(() => Promise.all([staff.dispose(), firebase.dispose()]));
 
-  it('moves to the next second when the key is taken, though the staff member may not read the rows, and keeps what was there', async () => {
+  it('moves to the next second when the key is taken, and keeps what was there', async () => {
     const pai = `relatorioMovimentoAutenticacao/${dia}`;
     await set(ref(firebase.database, `${pai}/${segundo}`), { ...linha('Primeira'), id: 'outro', tipoEntradaIDUsuario: 'FIDELIDADEoutro' });
 
