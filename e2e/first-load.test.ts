@@ -18,13 +18,14 @@ import {
 
 const backendRoutes = JSON.parse(readFileSync(join(import.meta.dirname, '../scripts/backend-routes.json'), 'utf8')) as string[];
 
-/** The fetched code files, largest first, to show what grew when a limit is passed. */
-const largest = (load: FirstLoad): string[] =>
+/** What to look at when a limit is passed: the largest fetched code files, and the usual cause. */
+const overLimitHint = (load: FirstLoad): string =>
   load.files
     .filter(isCode)
     .sort((a, b) => b.brotli - a.brotli)
     .slice(0, 5)
-    .map((file) => `${file.path} ${file.brotli} B`);
+    .map((file) => `${file.path} ${file.brotli} B`)
+    .join(', ') + " (code of the first screens takes Ionic's elements, not '@ionic/angular/…': see src/app/ionic.ts)";
 
 describe('what the first screens fetch (brotli bytes of JavaScript, CSS and HTML)', () => {
   let browser: Browser;
@@ -35,13 +36,13 @@ describe('what the first screens fetch (brotli bytes of JavaScript, CSS and HTML
 
   it(`the guest's welcome slides: at most ${GUEST_FIRST_LOAD_LIMIT} bytes`, async () => {
     const load = await measureFirstLoad(browser, appUrl(), FIRST_SCREENS.guest.firstButton, backendRoutes);
-    expect(total(load.files.filter(isCode)).brotli, largest(load).join(', ')).toBeLessThanOrEqual(GUEST_FIRST_LOAD_LIMIT);
+    expect(total(load.files.filter(isCode)).brotli, overLimitHint(load)).toBeLessThanOrEqual(GUEST_FIRST_LOAD_LIMIT);
   });
 
   it(`a signed-in customer's tab bar: at most ${CUSTOMER_FIRST_LOAD_LIMIT} bytes`, async () => {
     const storageState = await signedInState(browser, appUrl(), await createAccount('Cliente Primeira Tela'));
     const load = await measureFirstLoad(browser, appUrl(), FIRST_SCREENS.customer.firstButton, backendRoutes, { storageState });
     expect(load.files.some((file) => file.type === 'script'), 'the app did not load').toBe(true);
-    expect(total(load.files.filter(isCode)).brotli, largest(load).join(', ')).toBeLessThanOrEqual(CUSTOMER_FIRST_LOAD_LIMIT);
+    expect(total(load.files.filter(isCode)).brotli, overLimitHint(load)).toBeLessThanOrEqual(CUSTOMER_FIRST_LOAD_LIMIT);
   });
 });
