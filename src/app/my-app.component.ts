@@ -27,7 +27,7 @@ export class MyApp {
   constructor() {
     const onHashChange = () => void this.openLink(location.hash);
     afterNextRender(() => {
-      this.navigation.attachRoot(this.nav().element);
+      this.navigation.attachRoot(this.nav());
       void this.start();
       addEventListener('hashchange', onHashChange);
     });

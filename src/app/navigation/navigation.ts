@@ -1,7 +1,7 @@
 import { DestroyRef, ElementRef, Injectable, InjectionToken, afterNextRender, inject, signal, type Signal, type Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular/standalone';
 import { SCREENS, type ScreenRow } from '../screens';
 import { Stack, type ScreenRef, type ScreenResolver } from './stack';
+import type { StackNav } from './stack-nav';
 
 /** The registered screens that navigation opens by name (tests may give other rows). */
 export const SCREEN_TABLE = new InjectionToken<readonly ScreenRow[]>('SCREEN_TABLE', {
@@ -19,7 +19,8 @@ export const SCREEN_TABLE = new InjectionToken<readonly ScreenRow[]>('SCREEN_TAB
  *   this.stack.pop();
  * (The stack is found from the screen's place in the page: navigate from event handlers or lifecycle
  * hooks, not from the constructor.) The app's root stack (MyApp's): inject(Navigation).root.
- * A screen holding its own ion-nav (the side menu, the tab bar) gets it as inject(Navigation).stackOf(nav).
+ * A screen holding its own ion-nav (the side menu, the tab bar) gets it as inject(Navigation).stackOf(nav),
+ * nav being the ion-nav's StackNav (viewChild(StackNav)).
  * Parameters arrive as component inputs of the same name: `readonly cupom = input<Cupom>();`.
  * A screen's code is loaded the first time it is opened; a row without a loader logs an error and the
  * call resolves false. Screens of the first load may also be opened by class (HomePage).
@@ -51,15 +52,14 @@ export class Navigation implements ScreenResolver {
   }
 
   /** Called once by MyApp with the ion-nav it holds. */
-  attachRoot(nav: HTMLIonNavElement): Stack {
+  attachRoot(nav: StackNav): Stack {
     this.rootStack = this.stackOf(nav);
     return this.rootStack;
   }
 
-  /** The stack of an ion-nav, given as the element or its Ionic component (one Stack per element). */
-  stackOf(nav: IonNav | HTMLIonNavElement): Stack {
-    // IonNav keeps its element in a field that its typings mark protected.
-    const element = nav instanceof HTMLElement ? nav : (nav as unknown as { el: HTMLIonNavElement }).el;
+  /** The stack of an ion-nav (one Stack per element). */
+  stackOf(nav: StackNav): Stack {
+    const { element } = nav;
     let stack = this.stacks.get(element);
     if (!stack) {
       stack = new Stack(() => element, this);

@@ -50,7 +50,7 @@ describe('Stack', () => {
     fixture.autoDetectChanges();
     await fixture.whenStable();
     host = fixture.nativeElement;
-    stack = TestBed.inject(Navigation).stackOf(fixture.componentInstance.nav().element);
+    stack = TestBed.inject(Navigation).stackOf(fixture.componentInstance.nav());
   });
 
   const shown = () => Array.from(host.querySelectorAll('probe-screen .nome'), (el) => el.textContent);

@@ -50,7 +50,7 @@ export class MenuPage {
   private readonly stack = injectStack();
   private readonly menu = viewChild<ElementRef<HTMLIonMenuElement>>('menu');
   private readonly nav = viewChild.required(StackNav);
-  private readonly conteudo = computed(() => this.navigation.stackOf(this.nav().element));
+  private readonly conteudo = computed(() => this.navigation.stackOf(this.nav()));
   private geracao = 0;
   private readonly vez = new UmaPorVez();
 

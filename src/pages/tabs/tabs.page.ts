@@ -103,7 +103,7 @@ export class TabsPage {
     const posicao = ABAS.findIndex((aba) => aba.tela === tela);
     if (posicao < 0 || this.abertas.has(tela)) return;
     this.abertas.add(tela);
-    const pilha = this.navigation.stackOf(this.navs()[posicao].element);
+    const pilha = this.navigation.stackOf(this.navs()[posicao]);
     const aba = ABAS[posicao];
     if (aba.tela === 'HomePage') {
       void pilha.setRoot(HomePage);
