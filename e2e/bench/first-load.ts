@@ -58,29 +58,38 @@ function build(): { folder: string; cleanUp: () => void } {
   return { folder: join(output, 'browser'), cleanUp: () => rmSync(output, { recursive: true, force: true }) };
 }
 
-const built = values.built ? { folder: resolve(values.built), cleanUp: () => undefined } : build();
-if (!existsSync(join(built.folder, 'index.html'))) throw new Error(`no index.html in ${built.folder}`);
-const backendRoutes = JSON.parse(readFileSync(join(ROOT, 'scripts/backend-routes.json'), 'utf8')) as string[];
-const backend = await startTestBackend({ seedFile: DEFAULT_SEED });
-const app = await serveApp({ root: built.folder, backendUrl: backend.url, backendRoutes });
-const browser = await launchBrowser();
-try {
-  const account = await createAccount('Cliente Medido', {}, new BackendClient(backend.url));
-  const storageState = await signedInState(browser, app.url, account);
-  const guest: FirstLoad[] = [];
-  const customer: FirstLoad[] = [];
-  for (let run = 0; run < runs; run++) {
-    guest.push(await measureFirstLoad(browser, app.url, FIRST_SCREENS.guest.firstButton, backendRoutes));
-    customer.push(await measureFirstLoad(browser, app.url, FIRST_SCREENS.customer.firstButton, backendRoutes, { storageState }));
+/** Opens the served build as both users, `runs` times each, and prints the figures. */
+async function measure(folder: string): Promise<void> {
+  const backendRoutes = JSON.parse(readFileSync(join(ROOT, 'scripts/backend-routes.json'), 'utf8')) as string[];
+  const backend = await startTestBackend({ seedFile: DEFAULT_SEED });
+  const closing: (() => Promise<void>)[] = [() => backend.dispose()];
+  try {
+    const app = await serveApp({ root: folder, backendUrl: backend.url, backendRoutes });
+    closing.unshift(() => app.close());
+    const browser = await launchBrowser();
+    closing.unshift(() => browser.close());
+    const account = await createAccount('Cliente Medido', {}, new BackendClient(backend.url));
+    const storageState = await signedInState(browser, app.url, account);
+    const guest: FirstLoad[] = [];
+    const customer: FirstLoad[] = [];
+    for (let run = 0; run < runs; run++) {
+      guest.push(await measureFirstLoad(browser, app.url, FIRST_SCREENS.guest.firstButton, backendRoutes));
+      customer.push(await measureFirstLoad(browser, app.url, FIRST_SCREENS.customer.firstButton, backendRoutes, { storageState }));
+    }
+    console.log(`Chromium at 390×844, nothing cached, served from ${folder}; sizes of the first run, gzip level 9, brotli quality 11`);
+    report(FIRST_SCREENS.guest.title, guest);
+    report(FIRST_SCREENS.customer.title, customer);
+    const brotli = (loads: FirstLoad[]): string => kB(total(loads[0].files.filter(isCode)).brotli);
+    console.log(`\nlimits held by the tests (brotli): guest ${kB(GUEST_FIRST_LOAD_LIMIT)} (now ${brotli(guest)}), customer ${kB(CUSTOMER_FIRST_LOAD_LIMIT)} (now ${brotli(customer)})`);
+  } finally {
+    for (const close of closing) await close();
   }
-  console.log(`Chromium at 390×844, nothing cached, served from ${built.folder}; sizes of the first run, gzip level 9, brotli quality 11`);
-  report(FIRST_SCREENS.guest.title, guest);
-  report(FIRST_SCREENS.customer.title, customer);
-  const brotli = (loads: FirstLoad[]): string => kB(total(loads[0].files.filter(isCode)).brotli);
-  console.log(`\nlimits held by the tests (brotli): guest ${kB(GUEST_FIRST_LOAD_LIMIT)} (now ${brotli(guest)}), customer ${kB(CUSTOMER_FIRST_LOAD_LIMIT)} (now ${brotli(customer)})`);
+}
+
+const built = values.built ? { folder: resolve(values.built), cleanUp: () => undefined } : build();
+try {
+  if (!existsSync(join(built.folder, 'index.html'))) throw new Error(`no index.html in ${built.folder}`);
+  await measure(built.folder);
 } finally {
-  await browser.close();
-  await app.close();
-  await backend.dispose();
   built.cleanUp();
 }
