@@ -34,7 +34,11 @@ describe('the cart screen', () => {
     const media = carrinho.locator('.carrinho-linha', { hasText: 'Média' });
     await expect.poll(() => textOf(media.locator('.carrinho-conta'))).toBe('R$ 30,00 x 2 = R$ 60,00');
 
-    await media.getByRole('button', { name: 'Menos' }).dblclick();
+    // Two taps in one go, before the screen shows the first: the store still stops at 1.
+    await media.locator('.carrinho-menos').evaluate((botao: HTMLElement) => {
+      botao.click();
+      botao.click();
+    });
     await expect.poll(() => textOf(media.locator('.carrinho-conta'))).toBe('R$ 30,00 x 1 = R$ 30,00');
     expect((await storedCart(page))!.map((l: any) => [l.item, l.quantidade])).toEqual([['Broto', 1], ['Média', 1]]);
 

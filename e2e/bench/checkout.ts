@@ -9,8 +9,8 @@ import { serveApp } from '../support/app-server.js';
 import { launchBrowser, newContext } from '../support/browser.js';
 
 // The cart screen with 50 lines, each carrying a product picture, timed in Chromium: a tap on "+" or "−"
-// until the line shows its new quantity and the frame is drawn, and opening the cart from another screen until
-// its 50 lines are on the page and the pictures in sight are drawn.
+// until the line shows its new quantity and the frame is drawn, and until the device store has the change;
+// opening the cart from another screen until its 50 lines are on the page and the pictures in sight are drawn.
 const LINES = 50;
 const ROUNDS = 30;
 /** Lines in sight on the phone-sized page (about 320 pixels each on 800). */
@@ -41,18 +41,39 @@ function picture(page: Page, seed: number): Promise<string> {
   }, seed);
 }
 
-/** Taps the button of line `index` and waits until the line reads `expected` and a frame is drawn. */
-function tapAndWait(page: Page, index: number, button: 'Mais' | 'Menos', expected: string): Promise<number> {
+/**
+ * Taps the button of line `index`: the time until the line reads `expected` and a frame is drawn, and
+ * the time until the store has confirmed the change (its toast is added to the page).
+ */
+function tapAndWait(page: Page, index: number, button: 'Mais' | 'Menos', expected: string): Promise<[number, number]> {
   return page.evaluate(
     ([index, button, expected]) =>
-      new Promise<number>((done) => {
+      new Promise<[number, number]>((done, fail) => {
+        setTimeout(() => fail(new Error(`no change after 10 s: ${button} on line ${index}`)), 10_000);
         const card = document.querySelectorAll('page-pedido-carrinho .carrinho-linha')[index];
         const conta = card.querySelector('.carrinho-conta')!;
+        let shown = 0;
+        let stored = 0;
+        const finish = () => shown && stored && done([shown, stored]);
+        const toasts = new MutationObserver((changes) => {
+          if (changes.some((change) => [...change.addedNodes].some((node) => node.nodeName === 'ION-TOAST'))) {
+            stored = performance.now() - start;
+            toasts.disconnect();
+            finish();
+          }
+        });
+        toasts.observe(document.body, { childList: true, subtree: true });
         const start = performance.now();
         (card.querySelector(button === 'Mais' ? '.carrinho-mais' : '.carrinho-menos') as HTMLElement).click();
         const check = () => {
-          if (conta.textContent?.includes(expected)) requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)));
-          else requestAnimationFrame(check);
+          if (conta.textContent?.includes(expected)) {
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                shown = performance.now() - start;
+                finish();
+              }),
+            );
+          } else requestAnimationFrame(check);
         };
         check();
       }),
@@ -64,7 +85,8 @@ function tapAndWait(page: Page, index: number, button: 'Mais' | 'Menos', expecte
 function openCart(page: Page): Promise<number> {
   return page.evaluate(
     ([lines, IN_SIGHT]) =>
-      new Promise<number>((done) => {
+      new Promise<number>((done, fail) => {
+        setTimeout(() => fail(new Error('the cart did not open in 10 s')), 10_000);
         const start = performance.now();
         location.hash = '#/pedido-carrinho';
         const check = () => {
@@ -110,16 +132,16 @@ try {
       }
       opening.push(await openCart(page));
     }
-    const plus: number[] = [];
-    const minus: number[] = [];
+    const plus: [number, number][] = [];
+    const minus: [number, number][] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const index = (round * 7) % LINES;
       plus.push(await tapAndWait(page, index, 'Mais', ' x 2 '));
       minus.push(await tapAndWait(page, index, 'Menos', ' x 1 '));
     }
     console.log(`opening the cart: ${summary(opening)}`);
-    console.log(`"+ 1" on a line: ${summary(plus)}`);
-    console.log(`"−" on a line: ${summary(minus)}`);
+    console.log(`"+ 1" on a line, shown: ${summary(plus.map(([shown]) => shown))}; stored: ${summary(plus.map(([, stored]) => stored))}`);
+    console.log(`"−" on a line, shown: ${summary(minus.map(([shown]) => shown))}; stored: ${summary(minus.map(([, stored]) => stored))}`);
   } finally {
     await app.close();
   }

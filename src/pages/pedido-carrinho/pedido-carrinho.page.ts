@@ -27,7 +27,7 @@ import { UmaPorVez } from '../../app/ui/uma-por-vez';
 import type { ItensPedido } from '../../models/itens-pedido';
 import { ActionSheet } from '../../platform/action-sheet/action-sheet';
 import { CarrinhoProvider } from '../../providers/carrinho/carrinho.provider';
-import { contarUnidades, mesmaLinha, ordenarLinhas, totalDoCarrinho } from '../../providers/carrinho/linhas-carrinho';
+import { contarUnidades, juntarLinha, mesmaLinha, ordenarLinhas, totalDoCarrinho } from '../../providers/carrinho/linhas-carrinho';
 import { conferirCarrinho, type Conferencia } from '../../providers/pedido/conferir-carrinho';
 import { lerEnderecos } from '../../providers/pedido/enderecos-salvos';
 import { novoPedido } from '../../providers/pedido/pedido-pendente';
@@ -189,20 +189,35 @@ export class PedidoCarrinhoPage {
     await this.carregar();
   }
 
+  /**
+   * Shows the changed quantity at once, then stores it; the stored list has the last word, and a failed
+   * write shows the stored cart again.
+   */
   private async mudar(linha: ItensPedido, quantidade: number, fim: string): Promise<void> {
+    const [prevista] = juntarLinha([linha], { ...linha, quantidade });
+    this.trocarLinha(prevista);
+    this.unidades.set(contarUnidades(this.linhas()));
+    this.total.set(totalDoCarrinho(this.linhas()));
+    // The store rewrites the whole cart, pictures included, which holds the thread: draw first.
+    await new Promise((desenhado) => setTimeout(desenhado));
     let lista: ItensPedido[];
     try {
       lista = await this.carrinho.adicionarNoCarrinho({ ...linha, quantidade });
     } catch (erro) {
+      await this.carregar();
       await this.falhaDoCarrinho(erro);
       return;
     }
     const guardada = lista.find((l) => mesmaLinha(l, linha));
-    if (guardada) this.linhas.update((mostradas) => mostradas.map((m) => (mesmaLinha(m, linha) ? guardada : m)));
+    if (guardada) this.trocarLinha(guardada);
     this.unidades.set(contarUnidades(lista));
     this.total.set(totalDoCarrinho(lista));
     await this.avisar(linha, fim);
     this.eventos.publish('cart:updated', this.unidades());
+  }
+
+  private trocarLinha(nova: ItensPedido): void {
+    this.linhas.update((mostradas) => mostradas.map((m) => (mesmaLinha(m, nova) ? nova : m)));
   }
 
   private mostrar(linhas: ItensPedido[]): void {
