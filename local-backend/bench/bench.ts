@@ -1,5 +1,8 @@
 import { performance } from 'node:perf_hooks';
 import { limitToLast, onValue, orderByChild, query, ref, set, type DataSnapshot, type Database, type Query } from 'firebase/database';
+import { loadRules } from '../src/rules/load-rules.js';
+import { ruleAuth } from '../src/rules/ruleset.js';
+import { DEFAULT_RULES } from '../src/server.js';
 import { databaseClients } from '../src/testing/database-clients.js';
 import { startTestBackend } from '../src/testing/test-backend.js';
 
@@ -8,6 +11,7 @@ const IN_FLIGHT = 100;
 const LATENCY_ROUNDS = 1_000;
 const CHILDREN = 10_000;
 const BIG_NODE_ROUNDS = 200;
+const RULE_CHECKS = 2_000;
 
 function percentile(sorted: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
@@ -40,7 +44,30 @@ async function writeToEvent(listened: Query, rounds: number, write: (round: numb
   return samples;
 }
 
-const backend = await startTestBackend();
+/** Time of one check of the deployment's rules for the largest rule the app meets: a stamp on a card of 15, among 10 000 accounts. */
+function stampCheck(): number[] {
+  const rules = loadRules(DEFAULT_RULES);
+  const selo = (validado: boolean) => ({ dataEntrada: 'd', dataValidacao: '', validadoPor: '', validado });
+  const selos = Object.fromEntries(Array.from({ length: 15 }, (_, index) => [String(index), selo(index < 7)]));
+  const cartao = { id: 'f1', nome: 'Café', capturado: true, utilizado: false, utilizarSomenteUmaVez: false, quantidadeSelos: '15', selos };
+  const contas = Object.fromEntries(Array.from({ length: CHILDREN }, (_, index) => [`conta${index}`, { id: `conta${index}`, nome: `Conta ${index}` }]));
+  const data = { usuarioAuth: { ...contas, caixa: { id: 'caixa', autenticaFidelidade: true }, cliente: { id: 'cliente', meusFidelidades: { f1: cartao } } } };
+  const carimbado = { ...cartao, selos: { ...selos, 7: { ...selo(true), validadoPor: 'Caixa', dataValidacao: 'agora' } } };
+  const change = [{ path: ['usuarioAuth', 'cliente', 'meusFidelidades', 'f1'], value: carimbado }];
+  const auth = ruleAuth({ user_id: 'caixa', sub: 'caixa' });
+  const samples: number[] = [];
+  for (let round = 0; round < RULE_CHECKS; round++) {
+    const start = performance.now();
+    if (!rules.canWrite(change, auth, data)) throw new Error('The stamp was refused');
+    samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
+console.log(`rules check of one stamp on a card of 15 stamps, 10000 accounts stored: ${summary(stampCheck())}`);
+
+// the protocol's own figures, without rules
+const backend = await startTestBackend({ rules: null });
 const clients = databaseClients(backend, 2, 'bench');
 const [writer, reader] = clients.databases;
 try {
