@@ -2,11 +2,19 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectDatabaseEmulator, get, getDatabase, ref, remove, runTransaction, set, update, type Database } from 'firebase/database';
 import { connectStorageEmulator, deleteObject, getBytes, getStorage, ref as fileRef, uploadString, type FirebaseStorage } from 'firebase/storage';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DATABASE_RULES_FILE, databaseRulesText } from '../../../scripts/database-rules.js';
+import { DEFAULT_RULES } from '../server.js';
 import { RawDatabaseClient } from '../testing/raw-database-client.js';
 import { startTestBackend, type TestBackend } from '../testing/test-backend.js';
 
 /** The deployment's rules (database.rules.json, the backend's default) against the writes each role may try. */
+
+it('database.rules.json is the backend default and what `npm run rules` writes', () => {
+  expect(DATABASE_RULES_FILE).toBe(DEFAULT_RULES);
+  expect(readFileSync(DEFAULT_RULES, 'utf8')).toBe(databaseRulesText());
+});
 
 const ROLES = {
   cliente: {},
