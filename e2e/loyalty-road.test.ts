@@ -96,7 +96,6 @@ describe('the loyalty road', () => {
     await adminPage.locator('page-fidelidade-lista ion-fab-button').click();
     const form = adminPage.locator('page-fidelidade-adm');
     const salvar = form.locator('ion-button', { hasText: 'Salvar' });
-    await chooseCroppedPicture(adminPage, form);
     await form.locator('ion-input[formcontrolname=nome] input').fill(nome);
     await form.locator('ion-textarea[formcontrolname=recompensa] textarea').fill('Um Café Expresso');
     await form.locator('ion-textarea[formcontrolname=regras] textarea').fill('Um selo por café comprado');
@@ -104,12 +103,19 @@ describe('the loyalty road', () => {
     await adminPage.locator('ion-select-popover ion-radio').filter({ hasText: /^\s*3\s*$/ }).click();
     await expect.poll(() => form.locator('ion-select[formcontrolname=quantidadeSelos]').evaluate((s) => (s as HTMLIonSelectElement).value)).toBe('3');
     await form.locator('ion-toggle[formcontrolname=ativa]').click();
+    // Valid texts without a cropped picture: a new programme cannot be saved yet.
+    await adminPage.waitForTimeout(300);
+    expect(await salvar.getAttribute('disabled')).not.toBeNull();
+    await chooseCroppedPicture(adminPage, form);
     await expect.poll(() => salvar.getAttribute('disabled')).toBeNull();
-    await salvar.click();
+    await salvar.dblclick();
 
     await adminPage.locator('page-fidelidade-lista ion-item', { hasText: nome }).waitFor({ timeout: 20_000 });
+    await adminPage.waitForTimeout(1000);
     const programas = (await backend().read<Record<string, Registro>>('fidelidade')) ?? {};
-    const [chave, programa] = Object.entries(programas).find(([, p]) => p['nome'] === nome)!;
+    const gravados = Object.entries(programas).filter(([, p]) => p['nome'] === nome);
+    expect(gravados).toHaveLength(1);
+    const [[chave, programa]] = gravados;
     const { fileToUpload, fullPathFoto, urlFoto, dataEntrada, ...resto } = programa;
     expect(resto).toEqual({
       id: '0',
@@ -256,7 +262,6 @@ describe('the loyalty road', () => {
     expect(await backend().read(`fidelidade/${chave}`)).toMatchObject({ capturados: 1, utilizados: 0 });
 
     // The programme is offered again to the customer.
-    await clientePage.locator('page-tabs #tab-button-HomePage').click();
     await openMenuEntry(clientePage, 'Cartões Fidelidade');
     await clientePage.locator('page-fidelidade-desconto .swiper-slide', { hasText: nome }).waitFor();
   });
