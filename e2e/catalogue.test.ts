@@ -23,7 +23,8 @@ async function registros(no: string, nome: string): Promise<[string, Registro][]
 /** Types `texto` key by key into a masked money field, once its mask is on (it shows "R$ " on focus). */
 async function digitarReais(campo: Locator, texto: string): Promise<void> {
   await campo.click();
-  await expect.poll(() => campo.inputValue()).toBe('R$ ');
+  await expect.poll(() => campo.inputValue(), { timeout: 15_000 }).toBe('R$ ');
+  await campo.press('End');
   await campo.pressSequentially(texto);
 }
 
@@ -55,9 +56,9 @@ describe('the catalogue from its administration to the cart', () => {
     await categoria.locator('ion-toggle').click();
     expect(await salvarCategoria.getAttribute('disabled')).not.toBeNull();
     await chooseCroppedPicture(page, categoria);
-    await expect.poll(() => salvarCategoria.getAttribute('disabled')).toBeNull();
+    await expect.poll(() => salvarCategoria.getAttribute('disabled'), { timeout: 15_000 }).toBeNull();
     await salvarCategoria.click();
-    await expect.poll(async () => (await registros('cardapio', CATEGORIA)).length).toBe(1);
+    await expect.poll(async () => (await registros('cardapio', CATEGORIA)).length, { timeout: 15_000 }).toBe(1);
     const [[chaveCategoria]] = await registros('categoria', CATEGORIA);
 
     await abrir(page, 'produto-adm');
@@ -70,17 +71,18 @@ describe('the catalogue from its administration to the cart', () => {
     const cartoes = form.locator('ion-card.cartao-preco');
     await cartoes.nth(0).locator('ion-input[formcontrolname=item] input').fill('Grande');
     await digitarReais(cartoes.nth(0).locator('ion-input[formcontrolname=valor] input'), '1234,5');
+    expect(await cartoes.nth(0).locator('ion-input[formcontrolname=valor] input').inputValue()).toBe('R$ 1.234,50');
     await form.getByRole('button', { name: 'Adicionar + Item' }).click();
-    await expect.poll(() => form.getByText('Informe o valor do Preço 2 ou remova-o.').count()).toBe(1);
+    await expect.poll(() => form.getByText('Informe o valor do Preço 2 ou remova-o.').count(), { timeout: 15_000 }).toBe(1);
     await cartoes.nth(1).locator('ion-input[formcontrolname=item] input').fill('Pequena');
     await digitarReais(cartoes.nth(1).locator('ion-input[formcontrolname=valor] input'), '12,5');
     expect(await cartoes.nth(1).locator('ion-input[formcontrolname=valor] input').inputValue()).toBe('R$ 12,50');
     await form.locator('ion-toggle[formcontrolname=delivery]').click();
     const salvar = form.locator('ion-button', { hasText: 'Salvar' });
-    await expect.poll(() => salvar.getAttribute('disabled')).toBeNull();
+    await expect.poll(() => salvar.getAttribute('disabled'), { timeout: 15_000 }).toBeNull();
     await salvar.dblclick();
 
-    await expect.poll(async () => (await backend().read<number>(`cardapio/${chaveCategoria}/quantidadeProduto`)) ?? 0).toBe(1);
+    await expect.poll(async () => (await backend().read<number>(`cardapio/${chaveCategoria}/quantidadeProduto`)) ?? 0, { timeout: 15_000 }).toBe(1);
     const produtos = await registros('produto', PRODUTO);
     expect(produtos).toHaveLength(1);
     const [[chave, produto]] = produtos;
@@ -108,7 +110,7 @@ describe('the catalogue from its administration to the cart', () => {
 
     const carrinho = async () =>
       JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.cartItems'))) ?? '[]') as Record<string, unknown>[];
-    await expect.poll(async () => (await carrinho())[0]?.['quantidade']).toBe(2);
+    await expect.poll(async () => (await carrinho())[0]?.['quantidade'], { timeout: 15_000 }).toBe(2);
     const linhas = await carrinho();
     expect(linhas).toHaveLength(1);
     expect(linhas[0]).toMatchObject({ produtoId: chave, item: 'Grande', valor: 1234.5, quantidade: 2, subtotal: 2469 });

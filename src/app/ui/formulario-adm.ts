@@ -1,10 +1,9 @@
 import { computed, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { LoadingController } from '@ionic/angular/standalone';
-import { ehStaff } from '../../providers/usuario-auth/papeis';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { injectStack } from '../navigation/navigation';
 import { corpoBase64 } from './recorte/recorte-jpeg';
+import { permissaoStaff } from './staff';
 import { validade } from './validade';
 
 export interface FormularioAdm {
@@ -21,21 +20,23 @@ export interface FormularioAdm {
   salvar(enviar: (fileToUpload: string | undefined) => void): Promise<void>;
 }
 
-/** The state shared by the administration forms that create a record with its picture. Call in an injection context. */
-export function injectFormularioAdm(form: AbstractControl, editando: Signal<boolean>): FormularioAdm {
+/**
+ * The state shared by the administration forms that create a record with its picture; `tambem` holds
+ * what else a form needs before it saves. Call in an injection context.
+ */
+export function injectFormularioAdm(form: AbstractControl, editando: Signal<boolean>, tambem: Signal<boolean> = signal(true)): FormularioAdm {
   const stack = injectStack();
   const carregamento = inject(LoadingController);
-  const permitido = signal<boolean | undefined>(undefined);
+  const permitido = permissaoStaff();
   const recorte = signal<string | undefined>(undefined);
   const valido = validade(form);
   const salvando = signal(false);
-  const podeSalvar = computed(() => valido() && permitido() === true && (editando() || !!recorte()) && !salvando());
-  void inject(UsuarioAuthProvider)
-    .verificarUsuarioAtual()
-    .then((registro) => permitido.set(ehStaff(registro)));
+  const podeSalvar = computed(
+    () => valido() && tambem() && permitido() === true && (editando() || !!recorte()) && !salvando(),
+  );
 
   return {
-    permitido: permitido.asReadonly(),
+    permitido,
     recorte,
     podeSalvar,
     async salvar(enviar) {

@@ -1,7 +1,6 @@
-import { DestroyRef, inject, signal, type Signal } from '@angular/core';
-import type { Observable } from 'rxjs';
-import { ehStaff } from '../../providers/usuario-auth/papeis';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
+import type { Signal } from '@angular/core';
+import { map, type Observable } from 'rxjs';
+import { listaDeStaff } from './staff';
 
 export interface ListaAdm<T> {
   readonly lista: Signal<T[]>;
@@ -14,22 +13,5 @@ export interface ListaAdm<T> {
  * the order `ordenar` puts it; for any other account, nothing. Call in the screen's injection context.
  */
 export function injectListaAdm<T>(listar: () => Observable<T[]>, ordenar: (lista: T[]) => T[] = (lista) => lista): ListaAdm<T> {
-  const destroyRef = inject(DestroyRef);
-  const lista = signal<T[]>([]);
-  const permitido = signal<boolean | undefined>(undefined);
-  let aberta = true;
-  destroyRef.onDestroy(() => (aberta = false));
-  void inject(UsuarioAuthProvider)
-    .verificarUsuarioAtual()
-    .then((registro) => {
-      if (!aberta) return;
-      permitido.set(ehStaff(registro));
-      if (!ehStaff(registro)) return;
-      const assinatura = listar().subscribe({
-        next: (itens) => lista.set(ordenar(itens)),
-        error: (erro: unknown) => console.error(erro),
-      });
-      destroyRef.onDestroy(() => assinatura.unsubscribe());
-    });
-  return { lista: lista.asReadonly(), permitido: permitido.asReadonly() };
+  return listaDeStaff(() => listar().pipe(map(ordenar)));
 }

@@ -10,6 +10,7 @@ import {
   LoadingController,
 } from '@ionic/angular/standalone';
 import { injectStack } from '../../app/navigation/navigation';
+import { indicarCarregamento } from '../../app/ui/indicar-carregamento';
 import { CardapioProvider, type CardapioListado } from '../../providers/cardapio/cardapio.provider';
 import { quantidadeOpcoes } from './quantidade-opcoes';
 
@@ -31,17 +32,10 @@ export class CardapioPage {
       .listarTudo()
       .subscribe({ next: (nodos) => this.nodos.set(nodos), error: (erro: unknown) => console.error(erro) });
     inject(DestroyRef).onDestroy(() => assinatura.unsubscribe());
-    void this.indicarCarregamento(inject(LoadingController));
+    void indicarCarregamento(inject(LoadingController), 'Carregando os dados...');
   }
 
   exibirProdutos(cardapio: CardapioListado): void {
     void this.stack.push('ProdutoCategoriaPage', { cardapio });
-  }
-
-  /** The loading indicator is shown and closed at once: the cards come in as the data arrive. */
-  private async indicarCarregamento(carregamento: LoadingController): Promise<void> {
-    const carregando = await carregamento.create({ message: 'Carregando os dados...' });
-    await carregando.present();
-    await carregando.dismiss();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, input, type OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonBackButton,
@@ -13,13 +13,9 @@ import {
   IonTitle,
   IonToggle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
-import { injectStack } from '../../app/navigation/navigation';
+import { injectFormularioAdm } from '../../app/ui/formulario-adm';
 import { FOTO_BANNER, RecorteFotoComponent } from '../../app/ui/recorte/recorte-foto.component';
-import { corpoBase64 } from '../../app/ui/recorte/recorte-jpeg';
-import { permissaoStaff } from '../../app/ui/staff';
-import { validade } from '../../app/ui/validade';
 import type { Categoria } from '../../models/categoria';
 import { ativaNome } from '../../providers/cardapio/arvore-cardapio';
 import { CategoriaProvider } from '../../providers/categoria/categoria.provider';
@@ -49,9 +45,7 @@ import type { ComChave } from '../../providers/lista-ao-vivo';
   encapsulation: ViewEncapsulation.None,
 })
 export class CategoriaAdmPage implements OnInit {
-  private readonly stack = injectStack();
   private readonly categorias = inject(CategoriaProvider);
-  private readonly carregamento = inject(LoadingController);
 
   /** The listed category with its key, when editing. */
   readonly categoria = input<ComChave<Categoria>>();
@@ -61,31 +55,22 @@ export class CategoriaAdmPage implements OnInit {
     nome: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(5)] }),
     ativa: new FormControl(false, { nonNullable: true }),
   });
-  /** The cropped picture, a JPEG data URL. */
-  readonly recorte = signal<string | undefined>(undefined);
-  readonly permitido = permissaoStaff();
-  private readonly valido = validade(this.form);
-  /** Set by the first "Salvar": the form saves once. */
-  private readonly salvando = signal(false);
-  readonly podeSalvar = computed(
-    () => this.valido() && this.permitido() === true && (this.editando() || !!this.recorte()) && !this.salvando(),
-  );
+  private readonly adm = injectFormularioAdm(this.form, this.editando);
+  readonly permitido = this.adm.permitido;
+  readonly recorte = this.adm.recorte;
+  readonly podeSalvar = this.adm.podeSalvar;
 
   ngOnInit(): void {
     const categoria = this.categoria();
     if (categoria) this.form.setValue({ nome: categoria.nome ?? '', ativa: categoria.ativa === true });
   }
 
-  async salvar(): Promise<void> {
-    if (!this.podeSalvar()) return;
-    this.salvando.set(true);
-    const carregando = await this.carregamento.create({ message: 'Salvando os dados...' });
-    await carregando.present();
-    const { nome, ativa } = this.form.getRawValue();
-    const existente = this.categoria();
-    const categoria: Categoria = { id: existente?.key ?? '0', nome, ativa, ativaNome: ativaNome(ativa, nome) };
-    if (!existente) categoria.fileToUpload = corpoBase64(this.recorte() ?? '');
-    this.categorias.enviarFotoESalvar(categoria);
-    await Promise.all([this.stack.pop(), carregando.dismiss()]);
+  salvar(): Promise<void> {
+    return this.adm.salvar((fileToUpload) => {
+      const { nome, ativa } = this.form.getRawValue();
+      const categoria: Categoria = { id: this.categoria()?.key ?? '0', nome, ativa, ativaNome: ativaNome(ativa, nome) };
+      if (fileToUpload !== undefined) categoria.fileToUpload = fileToUpload;
+      this.categorias.enviarFotoESalvar(categoria);
+    });
   }
 }

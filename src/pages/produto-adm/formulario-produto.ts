@@ -39,16 +39,27 @@ const texto = (maximo?: number) =>
  * entry. Every card needs an amount: a card left empty keeps the form invalid until it is removed.
  */
 export function formularioProduto(produto?: Produto) {
-  const precos = produto ? (produto.precos ?? []).map((preco) => cartaoPreco(preco)) : [cartaoPreco()];
   const form = new FormGroup({
-    categoriaId: new FormControl(produto?.categoriaId ?? '', { nonNullable: true, validators: [Validators.required] }),
+    categoriaId: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     nome: texto(),
     descricao: texto(500),
-    delivery: new FormControl(produto?.delivery === true, { nonNullable: true }),
-    precos: new FormArray<CartaoPreco>(precos),
+    delivery: new FormControl(false, { nonNullable: true }),
+    precos: new FormArray<CartaoPreco>([cartaoPreco()]),
   });
-  if (produto) form.patchValue({ nome: produto.nome ?? '', descricao: produto.descricao ?? '' });
+  if (produto) preencherFormularioProduto(form, produto);
   return form;
+}
+
+/** Fills the form with a stored product: its texts, category, `delivery` and one card per price entry. */
+export function preencherFormularioProduto(form: FormularioProduto, produto: Produto): void {
+  form.controls.precos.clear({ emitEvent: false });
+  for (const preco of produto.precos ?? []) form.controls.precos.push(cartaoPreco(preco), { emitEvent: false });
+  form.patchValue({
+    categoriaId: produto.categoriaId ?? '',
+    nome: produto.nome ?? '',
+    descricao: produto.descricao ?? '',
+    delivery: produto.delivery === true,
+  });
 }
 
 export type FormularioProduto = ReturnType<typeof formularioProduto>;

@@ -22,21 +22,19 @@ import {
   IonTitle,
   IonToggle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { injectStack } from '../../app/navigation/navigation';
+import { injectFormularioAdm } from '../../app/ui/formulario-adm';
+import { injectListaAdm } from '../../app/ui/lista-adm';
 import { MASCARA_REAIS } from '../../app/ui/dinheiro/mascara-reais';
 import { inputDoIonInput } from '../../app/ui/mascaras/mascaras';
 import { FOTO_BANNER, RecorteFotoComponent } from '../../app/ui/recorte/recorte-foto.component';
-import { corpoBase64 } from '../../app/ui/recorte/recorte-jpeg';
-import { listaDeStaff } from '../../app/ui/staff';
 import type { Produto } from '../../models/produto';
 import { CategoriaProvider } from '../../providers/categoria/categoria.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { ProdutoProvider } from '../../providers/produto/produto.provider';
-import { cartaoPreco, formularioProduto, precosDosCartoes, type FormularioProduto } from './formulario-produto';
+import { cartaoPreco, formularioProduto, preencherFormularioProduto, precosDosCartoes } from './formulario-produto';
 
 addIcons({ close });
 
@@ -73,9 +71,7 @@ addIcons({ close });
   encapsulation: ViewEncapsulation.None,
 })
 export class ProdutoAdmPage implements OnInit {
-  private readonly stack = injectStack();
   private readonly produtos = inject(ProdutoProvider);
-  private readonly carregamento = inject(LoadingController);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The listed product with its key, when editing. */
@@ -84,35 +80,24 @@ export class ProdutoAdmPage implements OnInit {
   readonly foto = FOTO_BANNER;
   readonly mascara = MASCARA_REAIS;
   readonly elementoMascara = inputDoIonInput;
-  form: FormularioProduto = formularioProduto();
-  /** The cropped picture, a JPEG data URL. */
-  readonly recorte = signal<string | undefined>(undefined);
+  readonly form = formularioProduto();
   private readonly listaCategorias = inject(CategoriaProvider);
-  private readonly acesso = listaDeStaff(() => this.listaCategorias.listarTudo());
-  readonly permitido = this.acesso.permitido;
   /** The category choice: every category by name. */
-  readonly categorias = this.acesso.lista;
-  private readonly valido = signal(false);
+  readonly categorias = injectListaAdm(() => this.listaCategorias.listarTudo()).lista;
   private readonly categoriaEscolhida = signal('');
   /** Whether the chosen category exists: a product whose category was deleted waits for a live one. */
   readonly categoriaViva = computed(() => this.categorias().some((c) => c.key === this.categoriaEscolhida()));
   /** Positions (from 1) of the price cards without a valid amount. */
   readonly precosInvalidos = signal<number[]>([]);
-  /** Set by the first "Salvar": the form saves once. */
-  private readonly salvando = signal(false);
-  readonly podeSalvar = computed(
-    () =>
-      this.valido() &&
-      this.categoriaViva() &&
-      this.permitido() === true &&
-      (this.editando() || !!this.recorte()) &&
-      !this.salvando(),
-  );
+  private readonly adm = injectFormularioAdm(this.form, this.editando, this.categoriaViva);
+  readonly permitido = this.adm.permitido;
+  readonly recorte = this.adm.recorte;
+  readonly podeSalvar = this.adm.podeSalvar;
 
   ngOnInit(): void {
-    this.form = formularioProduto(this.produto());
+    const produto = this.produto();
+    if (produto) preencherFormularioProduto(this.form, produto);
     const atualizar = () => {
-      this.valido.set(this.form.valid);
       this.categoriaEscolhida.set(this.form.controls.categoriaId.value);
       this.precosInvalidos.set(
         this.form.controls.precos.controls.flatMap((cartao, i) => (cartao.controls.valor.valid ? [] : [i + 1])),
@@ -131,24 +116,18 @@ export class ProdutoAdmPage implements OnInit {
     this.form.controls.precos.removeAt(i);
   }
 
-  async salvar(): Promise<void> {
-    if (!this.podeSalvar()) return;
-    this.salvando.set(true);
-    const carregando = await this.carregamento.create({ message: 'Salvando os dados...' });
-    await carregando.present();
-    const { precos, ...campos } = this.form.getRawValue();
-    const existente = this.produto();
-    const produto: Produto = {
-      ...campos,
-      id: existente?.key ?? '0',
-      precos: precosDosCartoes(precos, Date.now, new Date().getTimezoneOffset()),
-    };
-    if (existente) {
-      Object.assign(produto, { fileToUpload: existente.fileToUpload, fullPathFoto: existente.fullPathFoto, urlFoto: existente.urlFoto });
-    } else {
-      produto.fileToUpload = corpoBase64(this.recorte() ?? '');
-    }
-    this.produtos.enviarFotoESalvar(produto);
-    await Promise.all([this.stack.pop(), carregando.dismiss()]);
+  salvar(): Promise<void> {
+    return this.adm.salvar((fileToUpload) => {
+      const { precos, ...campos } = this.form.getRawValue();
+      const existente = this.produto();
+      const produto: Produto = {
+        ...campos,
+        id: existente?.key ?? '0',
+        precos: precosDosCartoes(precos, Date.now, new Date().getTimezoneOffset()),
+        fileToUpload: fileToUpload ?? existente?.fileToUpload,
+      };
+      if (existente) Object.assign(produto, { fullPathFoto: existente.fullPathFoto, urlFoto: existente.urlFoto });
+      this.produtos.enviarFotoESalvar(produto);
+    });
   }
 }

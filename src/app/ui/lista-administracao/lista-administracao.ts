@@ -1,6 +1,5 @@
-import { Directive, inject } from '@angular/core';
+import { Directive } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButtons,
   IonContent,
@@ -26,7 +25,8 @@ import type { Observable } from 'rxjs';
 import { injectStack } from '../../navigation/navigation';
 import type { ScreenName } from '../../screens';
 import type { ComChave } from '../../../providers/lista-ao-vivo';
-import { listaDeStaff } from '../staff';
+import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../confirmacao';
+import { injectListaAdm } from '../lista-adm';
 
 addIcons({ add, create, trash });
 
@@ -69,7 +69,7 @@ export interface ItemAdministrado {
 @Directive()
 export abstract class ListaAdministracao<T extends ItemAdministrado> {
   private readonly stack = injectStack();
-  private readonly alertas = inject(AlertController);
+  private readonly confirmar = injectConfirmacao();
 
   abstract readonly titulo: string;
   /** The form that adds and edits, and its navigation parameter. */
@@ -84,7 +84,7 @@ export abstract class ListaAdministracao<T extends ItemAdministrado> {
     return '';
   }
 
-  private readonly acesso = listaDeStaff(() => this.listar());
+  private readonly acesso = injectListaAdm(() => this.listar());
   readonly permitido = this.acesso.permitido;
   readonly lista = this.acesso.lista;
 
@@ -104,15 +104,7 @@ export abstract class ListaAdministracao<T extends ItemAdministrado> {
     void this.stack.push(this.formulario, { [this.parametro]: item });
   }
 
-  async remover(item: ComChave<T>): Promise<void> {
-    const alerta = await this.alertas.create({
-      header: 'Confirmar exclusão',
-      message: 'Deseja excluir o registro agora?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => void this.excluir(item).catch((erro: unknown) => console.error(erro)) },
-      ],
-    });
-    await alerta.present();
+  remover(item: ComChave<T>): Promise<void> {
+    return this.confirmar(CONFIRMAR_EXCLUSAO, () => void this.excluir(item).catch((erro: unknown) => console.error(erro)));
   }
 }

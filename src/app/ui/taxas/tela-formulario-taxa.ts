@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal, type OnInit, type Signal } from '@angular/core';
+import { Directive, inject, signal, type OnInit, type Signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MaskitoDirective } from '@maskito/angular';
 import {
@@ -14,13 +14,10 @@ import {
   IonTitle,
   IonToggle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
-import { injectStack } from '../../navigation/navigation';
 import type { ComChave } from '../../../providers/lista-ao-vivo';
 import { inputDoIonInput } from '../mascaras/mascaras';
-import { permissaoStaff } from '../staff';
-import { validade } from '../validade';
+import { injectFormularioAdm } from '../formulario-adm';
 import { FAMILIA_TAXA, type RegistroComAtivo } from './familias-taxa';
 import { formularioTaxa, registroDoFormulario, valoresDoRegistro } from './formulario-taxa';
 
@@ -49,8 +46,6 @@ export const IMPORTS_FORMULARIO_TAXA = [
  */
 @Directive()
 export abstract class TelaFormularioTaxa implements OnInit {
-  private readonly stack = injectStack();
-  private readonly carregamento = inject(LoadingController);
   readonly familia = inject(FAMILIA_TAXA);
   private readonly servico = inject(this.familia.servico);
 
@@ -59,24 +54,20 @@ export abstract class TelaFormularioTaxa implements OnInit {
 
   readonly elementoMascara = inputDoIonInput;
   readonly form = formularioTaxa(this.familia);
-  private readonly valido = validade(this.form);
-  readonly permitido = permissaoStaff();
-  /** Set by the first "Salvar": the form saves once. */
-  private readonly salvando = signal(false);
-  readonly podeSalvar = computed(() => this.valido() && this.permitido() === true && !this.salvando());
+  // No picture to wait for: areas and card options save as an edit does.
+  private readonly adm = injectFormularioAdm(this.form, signal(true));
+  readonly permitido = this.adm.permitido;
+  readonly podeSalvar = this.adm.podeSalvar;
 
   ngOnInit(): void {
     const registro = this.registro();
     if (registro) this.form.setValue(valoresDoRegistro(this.familia, registro));
   }
 
-  async salvar(): Promise<void> {
-    if (!this.podeSalvar()) return;
-    this.salvando.set(true);
-    const carregando = await this.carregamento.create({ message: 'Salvando os dados...' });
-    await carregando.present();
-    const registro = registroDoFormulario(this.familia, this.registro()?.key ?? '0', this.form.getRawValue());
-    this.servico.salvar(registro).catch((erro: unknown) => console.error(erro));
-    await Promise.all([this.stack.pop(), carregando.dismiss()]);
+  salvar(): Promise<void> {
+    return this.adm.salvar(() => {
+      const registro = registroDoFormulario(this.familia, this.registro()?.key ?? '0', this.form.getRawValue());
+      this.servico.salvar(registro).catch((erro: unknown) => console.error(erro));
+    });
   }
 }
