@@ -91,7 +91,8 @@ export class Namespace {
   listen(subscriber: Subscriber, path: Path, caller: Caller, query?: { spec: QuerySpec; raw: unknown; tag: number }): boolean {
     this.checkRead(path, caller, query?.spec);
     subscriber.push(this.listens.listen(subscriber, this.root, path, query));
-    return !query || !this.access.indexed || indexOf(query.spec) === undefined || this.access.indexed(path, indexOf(query.spec)!);
+    const index = query && indexOf(query.spec);
+    return index === undefined || !this.access.indexed || this.access.indexed(path, index);
   }
 
   unlisten(subscriber: Subscriber, path: Path, tag?: number): void {

@@ -45,7 +45,10 @@ function compileRule(kind: keyof typeof VARIABLES, source: SourceNode, scope: re
 
 function compileIndex(source: SourceNode): string[] {
   const items = source.kind === 'array' ? source.items : [source];
-  return items.map((item) => (item.kind === 'string' && item.value !== '' ? item.value : (() => { throw new RulesSyntaxError('.indexOn takes a child name or a list of them', item.at); })()));
+  return items.map((item) => {
+    if (item.kind !== 'string' || item.value === '') throw new RulesSyntaxError('.indexOn takes a child name or a list of them', item.at);
+    return item.value;
+  });
 }
 
 function compileNode(source: SourceNode, scope: readonly string[]): RuleNode {
