@@ -62,15 +62,19 @@ export class ProdutoCategoriaPage {
   /** Every category by name, for the switcher. */
   readonly categorias = toSignal(inject(CategoriaProvider).listarTudo(), { initialValue: undefined });
   private readonly escolhida = signal<string | undefined>(undefined);
+  /** The first active node, for a screen opened by its link: undefined while it is read, null for none. */
+  private readonly primeira = signal<string | null | undefined>(undefined);
   /**
    * The node shown: the one chosen in the switcher, else the one given; opened by its link without one,
    * the first active node in key order (the category created first).
    */
-  readonly chave = computed(() => this.escolhida() ?? this.cardapio()?.id ?? this.primeiraAtiva());
+  readonly chave = computed(() => this.escolhida() ?? this.cardapio()?.id ?? this.primeira() ?? undefined);
+  /** Opened by its link with no active category. */
+  readonly semCategoria = computed(() => !this.chave() && this.primeira() === null);
   /** Undefined while the node's products are read. */
   readonly produtos = toSignal(
     toObservable(this.chave).pipe(
-      switchMap((id) => (id ? this.cardapios.listarProdutosPorCategoria({ id }) : of(this.categorias() ? [] : undefined))),
+      switchMap((id) => (id ? this.cardapios.listarProdutosPorCategoria({ id }) : of([]))),
     ),
     { initialValue: undefined },
   );
@@ -84,7 +88,17 @@ export class ProdutoCategoriaPage {
   });
 
   constructor() {
-    afterNextRender(() => void this.publicarUnidades());
+    afterNextRender(() => {
+      void this.publicarUnidades();
+      if (this.cardapio()?.id) return;
+      this.cardapios.primeiroAtivo().then(
+        (chave) => this.primeira.set(chave ?? null),
+        (erro: unknown) => {
+          console.error(erro);
+          this.primeira.set(null);
+        },
+      );
+    });
   }
 
   categoriaSelecionada(chave: string): void {
@@ -105,11 +119,6 @@ export class ProdutoCategoriaPage {
     const toast = await this.toasts.create({ message: mensagemAdicionado(preco), duration: 2000, position: 'bottom' });
     void toast.present();
     this.eventos.publish('cart:updated', contarUnidades(lista));
-  }
-
-  private primeiraAtiva(): string | undefined {
-    const ativas = (this.categorias() ?? []).filter((c) => c.ativa === true).map((c) => c.key);
-    return ativas.sort()[0];
   }
 
   private async publicarUnidades(): Promise<void> {

@@ -39,6 +39,14 @@ describe('CardapioProvider on the local backend', () => {
     expect(depois.map((n) => n.key)).toEqual([primeira]);
   });
 
+  it('gives the first active node in key order, and nothing when none is active', async () => {
+    expect(await cardapio.primeiroAtivo()).toBeUndefined();
+    await criarCategoria(db, { nome: 'Inativa', ativa: false, fileToUpload: 'i' });
+    const ativa = await criarCategoria(db, { nome: 'Ativa', ativa: true, fileToUpload: 'a' });
+    await criarCategoria(db, { nome: 'Outra', ativa: true, fileToUpload: 'o' });
+    expect(await cardapio.primeiroAtivo()).toBe(ativa);
+  });
+
   it('lists the product copies of one node in key order', async () => {
     await set(ref(db, 'cardapio/c1/produtos'), { b: { nome: 'Segundo' }, a: { nome: 'Primeiro' } });
 

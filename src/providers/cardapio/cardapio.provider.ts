@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { equalTo, onValue, orderByChild, query, ref } from 'firebase/database';
+import { equalTo, get, limitToFirst, onValue, orderByChild, query, ref } from 'firebase/database';
 import { Observable, combineLatest, map, of, shareReplay, switchMap } from 'rxjs';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import type { Categoria } from '../../models/categoria';
@@ -19,6 +19,16 @@ export class CardapioProvider {
   /** The active nodes in key order (the order the categories were created), live. */
   listarTudo(): Observable<CardapioListado[]> {
     return this.ativos;
+  }
+
+  /** The key of the first active node in key order (the category created first), read once; undefined when there is none. */
+  async primeiroAtivo(): Promise<string | undefined> {
+    const snap = await get(query(ref(this.db, 'categoria'), orderByChild('ativa'), equalTo(true), limitToFirst(1)));
+    let chave: string | undefined;
+    snap.forEach((filho) => {
+      chave = filho.key ?? undefined;
+    });
+    return chave;
   }
 
   /** The product copies under the node keyed by `cardapio.id`, in key order (the order of creation), live. */
