@@ -18,7 +18,7 @@ const STAMP_STAFF = `(auth != null && (${flag('autenticaFidelidade')} || ${flag(
 const FINANCE = `(auth != null && ${flag('financeiro')})`;
 const OWNER = '(auth != null && auth.uid == $uid)';
 const SECONDS = '$segundos.matches(/^[0-9]+$/)';
-const DAY = '$dia.matches(/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/)';
+const DAY = '$dia.matches(/^[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]$/)';
 const MAX_STAMPS = 15;
 const FLAGS = ['administrador', 'master', 'autenticaCupom', 'autenticaFidelidade', 'estouTrabalhando', 'financeiro', 'desenvolvedor'];
 const SUB_RECORDS = ['meusCupons', 'meusFidelidades', 'meusPedidos', 'quantidadeCuponsAutenticados', 'quantidadeSelosAutenticados'];

@@ -150,6 +150,7 @@ const REFUSED: [string, Role, Attempt, () => string][] = [
   ['coupon staff changing a coupon title', 'validadorCupom', (as) => runTransaction(ref(as, 'cupom/c1'), (c: Record<string, unknown>) => c && { ...c, titulo: 'Outro', utilizados: (c.utilizados as number) + 1 }), () => 'cupom/c1'],
   ['staff writing a validation row in the name of another', 'validadorCupom', (as) => set(ref(as, `relatorioMovimentoAutenticacao/${DAY}/1778500900`), row('validadorSelo', 'CUPOM')), () => 'relatorioMovimentoAutenticacao'],
   ['staff writing a row of the kind it may not validate', 'validadorCupom', (as) => set(ref(as, `relatorioMovimentoAutenticacao/${DAY}/1778500900`), row('validadorCupom', 'FIDELIDADE')), () => 'relatorioMovimentoAutenticacao'],
+  ['staff writing a validation row under a key that is not a day', 'validadorCupom', (as) => set(ref(as, 'relatorioMovimentoAutenticacao/2026-5-11/1778500900'), row('validadorCupom', 'CUPOM')), () => 'relatorioMovimentoAutenticacao'],
   ['staff changing a validation row', 'validadorCupom', (as) => set(ref(as, `relatorioMovimentoAutenticacao/${DAY}/1778500800`), row('validadorCupom', 'CUPOM')), () => 'relatorioMovimentoAutenticacao'],
   ['staff removing a validation row', 'validadorCupom', (as) => remove(ref(as, `relatorioMovimentoAutenticacao/${DAY}/1778500800`)), () => 'relatorioMovimentoAutenticacao'],
   ['staff reading the validation report', 'validadorCupom', (as) => get(ref(as, `relatorioMovimentoAutenticacao/${DAY}`)), () => 'relatorioMovimentoAutenticacao'],
