@@ -69,7 +69,13 @@ describe('the checkout road', () => {
   it('a customer without saved addresses picks an area, types an address with "Buscar CEP", chooses a card and sends', async () => {
     const cliente = await createAccount('Cliente Entrega');
     const page = await signedIn(browser, cliente);
-    await cartFromCatalogue(page, produto);
+    await openScreen(page, 'produto-categoria');
+    const carrossel = page.locator('page-produto-categoria');
+    for (const item of ['Pizza Grande', 'Refrigerante']) {
+      await carrossel.locator('.produto-preco', { hasText: item }).getByRole('button', { name: '+ 1' }).click();
+      await page.locator('ion-toast', { hasText: `${item} R$` }).first().waitFor();
+    }
+    await openScreen(page, 'pedido-carrinho');
     const carrinho = page.locator('page-pedido-carrinho');
 
     await expect.poll(() => carrinho.locator('.carrinho-item').allTextContents()).toEqual(['Pizza Grande', 'Refrigerante']);

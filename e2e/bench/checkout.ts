@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_SEED } from '../../local-backend/src/server.js';
 import { startTestBackend } from '../../local-backend/src/testing/test-backend.js';
 import { serveApp } from '../support/app-server.js';
+import { BackendClient } from '../support/backend-client.js';
 import { launchBrowser, newContext } from '../support/browser.js';
 
 // The cart screen with 50 lines, each carrying a product picture, timed in Chromium: a tap on "+" or "−"
@@ -20,7 +21,7 @@ const ROOT = resolve(import.meta.dirname, '../..');
 function summary(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (fraction: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
-  return `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (${samples.length} taps)`;
+  return `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms (${samples.length} times)`;
 }
 
 /** A 414×158 JPEG of noise, as large as a cropped product picture gets, as base64. */
@@ -81,6 +82,25 @@ function tapAndWait(page: Page, index: number, button: 'Mais' | 'Menos', expecte
   );
 }
 
+/** Taps "+ 1" on the product carousel: the time until the store has confirmed the line (its toast is added). */
+function plusOneOnCarousel(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done, fail) => {
+        setTimeout(() => fail(new Error('"+ 1" had no answer in 10 s')), 10_000);
+        const toasts = new MutationObserver((changes) => {
+          if (changes.some((change) => [...change.addedNodes].some((node) => node.nodeName === 'ION-TOAST'))) {
+            toasts.disconnect();
+            done(performance.now() - start);
+          }
+        });
+        toasts.observe(document.body, { childList: true, subtree: true });
+        const start = performance.now();
+        (document.querySelector('page-produto-categoria .produto-preco ion-button') as HTMLElement).click();
+      }),
+  );
+}
+
 /** Opens the cart by its link from another screen and waits until its lines are drawn. */
 function openCart(page: Page): Promise<number> {
   return page.evaluate(
@@ -125,7 +145,7 @@ try {
     console.log(`cart: ${LINES} lines with pictures, ${(stored.length / 1024).toFixed(0)} KiB stored`);
 
     const opening: number[] = [];
-    for (let round = 0; round < 10; round++) {
+    for (let round = 0; round < 11; round++) {
       if (round > 0) {
         await page.evaluate(() => (location.hash = '#/pedido-meus'));
         await page.locator('page-pedido-meus').waitFor();
@@ -139,10 +159,29 @@ try {
       plus.push(await tapAndWait(page, index, 'Mais', ' x 2 '));
       minus.push(await tapAndWait(page, index, 'Menos', ' x 1 '));
     }
-    console.log(`opening the cart: ${summary(opening)}`);
+    // The catalogue's "+ 1" on the price entry of the cart's first line, merged into it.
+    const [primeira] = lines;
+    const admin = new BackendClient(backend.url);
+    await admin.write('categoria/-bench', { id: '-bench', nome: 'Bench', ativa: true, ativaNome: 'true_Bench' });
+    await admin.write('cardapio/-bench', {
+      id: '-bench',
+      nome: 'Bench',
+      ativa: true,
+      quantidadeProduto: 1,
+      produtos: { p0: { ...primeira, id: 'p0', delivery: true, precos: [{ produtoValorId: primeira.produtoValorId, item: primeira.item, breveDescricao: '', valor: primeira.valor }] } },
+    });
+    await page.evaluate(() => (location.hash = '#/produto-categoria'));
+    await page.locator('page-produto-categoria .produto-preco ion-button').first().waitFor();
+    const carousel: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) carousel.push(await plusOneOnCarousel(page));
+
+    console.log(`opening the cart: first (its code loaded then) ${opening[0].toFixed(1)} ms; again: ${summary(opening.slice(1))}`);
     console.log(`"+ 1" on a line, shown: ${summary(plus.map(([shown]) => shown))}; stored: ${summary(plus.map(([, stored]) => stored))}`);
+    console.log(`"+ 1" on the product carousel, stored: ${summary(carousel)}`);
     console.log(`"−" on a line, shown: ${summary(minus.map(([shown]) => shown))}; stored: ${summary(minus.map(([, stored]) => stored))}`);
   } finally {
+    // The app's live connections go with its pages; the server closes once they have gone.
+    await Promise.all(browser.contexts().map((context) => context.close()));
     await app.close();
   }
 } finally {

@@ -13,9 +13,18 @@ export interface Preco {
   valor: number;
 }
 
-/** Publishes a category node with one orderable product and its prices under `/cardapio`; gives the product's key. */
+/** An active category with one orderable product and its prices, published under `/cardapio`; gives the product's key. */
 export async function publishProduct(categoria: string, nome: string, precos: Preco[]): Promise<string> {
   const produto = `-produto-${nome.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`;
+  await backend().write(`categoria/${categoria}`, {
+    id: categoria,
+    nome: categoria,
+    ativa: true,
+    ativaNome: `true_${categoria}`,
+    fileToUpload: FOTO,
+    fullPathFoto: '/categoria/1.png',
+    urlFoto: 'http://fotos/categoria.png',
+  });
   await backend().write(`cardapio/${categoria}`, {
     ativa: true,
     ativaNome: `true_${categoria}`,
