@@ -101,4 +101,26 @@ describe('signing up and signing in', () => {
     await expect.poll(() => page.locator('page-menu').count()).toBe(1);
     await context.close();
   });
+
+  it('on a 320 px phone the large buttons of the slides and sign-in screens keep their labels on one line', async () => {
+    const context = await newContext(browser, { viewport: { width: 320, height: 568 } });
+    const page = await openApp(context);
+    // A label on two lines makes a large button about 70 px tall.
+    const heights = (screen: string) =>
+      page.locator(`${screen} ion-button[size=large]:visible`).evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().height));
+    await page.getByRole('button', { name: 'Fazer Login' }).waitFor();
+    for (const [screen, next] of [
+      ['page-start', 'Fazer Login'],
+      ['page-login', 'Login com E-mail'],
+      ['page-login-mail', 'Quero me cadastrar'],
+      ['page-signup', null],
+    ] as const) {
+      await page.locator(screen).waitFor();
+      const tall = await heights(screen);
+      expect(tall.length).toBeGreaterThan(0);
+      for (const height of tall) expect(height, screen).toBeLessThan(60);
+      if (next) await page.getByRole('button', { name: next }).click();
+    }
+    await context.close();
+  });
 });
