@@ -17,26 +17,6 @@ export function chaveFidelidade(id: string | undefined): string {
   return chaveExigida(id, 'Chave de fidelidade');
 }
 
-/** A new programme record (its picture uploaded), in the order its fields are written, with `id` "0" and both counters at 0. */
-export function novoPrograma(programa: Fidelidade, agora: number): Fidelidade {
-  return {
-    id: '0',
-    nome: programa.nome ?? '',
-    recompensa: programa.recompensa ?? '',
-    regras: programa.regras ?? '',
-    quantidadeSelos: programa.quantidadeSelos ?? '1',
-    ativa: programa.ativa === true,
-    utilizarSomenteUmaVez: programa.utilizarSomenteUmaVez === true,
-    ativaNome: ativaNome(programa.ativa, programa.nome),
-    fileToUpload: programa.fileToUpload ?? '',
-    fullPathFoto: programa.fullPathFoto ?? '',
-    urlFoto: programa.urlFoto ?? '',
-    dataEntrada: new Date(agora).toString(),
-    capturados: 0,
-    utilizados: 0,
-  };
-}
-
 /** The eight fields an edit writes; `id` becomes the record's key. */
 export function camposEditaveis(programa: Fidelidade, chave: string): Fidelidade {
   return {
@@ -48,6 +28,19 @@ export function camposEditaveis(programa: Fidelidade, chave: string): Fidelidade
     ativa: programa.ativa === true,
     utilizarSomenteUmaVez: programa.utilizarSomenteUmaVez === true,
     ativaNome: ativaNome(programa.ativa, programa.nome),
+  };
+}
+
+/** A new programme record (its picture uploaded), in the order its fields are written: the form's fields with `id` "0", the picture, the date and both counters at 0. */
+export function novoPrograma(programa: Fidelidade, agora: number): Fidelidade {
+  return {
+    ...camposEditaveis(programa, '0'),
+    fileToUpload: programa.fileToUpload ?? '',
+    fullPathFoto: programa.fullPathFoto ?? '',
+    urlFoto: programa.urlFoto ?? '',
+    dataEntrada: new Date(agora).toString(),
+    capturados: 0,
+    utilizados: 0,
   };
 }
 
