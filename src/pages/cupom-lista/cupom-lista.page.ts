@@ -20,9 +20,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
-import { injectStack } from '../../app/navigation/navigation';
-import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../../app/ui/confirmacao';
-import { injectListaAdm } from '../../app/ui/lista-adm';
+import { ListaEditavel } from '../../app/ui/lista-administracao/lista-editavel';
 import type { Cupom } from '../../models/cupom';
 import { CupomProvider } from '../../providers/cupom/cupom.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
@@ -55,26 +53,16 @@ addIcons({ add, create, trash });
   styleUrl: './cupom-lista.page.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class CupomListaPage {
-  private readonly stack = injectStack();
+export class CupomListaPage extends ListaEditavel<Cupom> {
   private readonly cupons = inject(CupomProvider);
-  private readonly confirmar = injectConfirmacao();
+  readonly formulario = 'CupomAdmPage';
+  readonly parametro = 'cupom';
 
-  private readonly adm = injectListaAdm<ComChave<Cupom>>(() => this.cupons.listarTudo());
-  readonly lista = this.adm.lista;
-  readonly permitido = this.adm.permitido;
-
-  novo(): void {
-    void this.stack.push('CupomAdmPage');
+  protected listar() {
+    return this.cupons.listarTudo();
   }
 
-  editar(cupom: ComChave<Cupom>): void {
-    void this.stack.push('CupomAdmPage', { cupom });
-  }
-
-  excluir(cupom: ComChave<Cupom>): Promise<void> {
-    return this.confirmar(CONFIRMAR_EXCLUSAO, () => {
-      this.cupons.remover({ id: cupom.key }).catch((erro: unknown) => console.error(erro));
-    });
+  protected excluir(cupom: ComChave<Cupom>): Promise<void> {
+    return this.cupons.remover({ id: cupom.key });
   }
 }

@@ -20,9 +20,8 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
-import { injectStack } from '../../app/navigation/navigation';
-import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../../app/ui/confirmacao';
-import { injectListaAdm } from '../../app/ui/lista-adm';
+import { map } from 'rxjs';
+import { ListaEditavel } from '../../app/ui/lista-administracao/lista-editavel';
 import type { Fidelidade } from '../../models/fidelidade';
 import { FidelidadeProvider } from '../../providers/fidelidade/fidelidade.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
@@ -55,26 +54,16 @@ addIcons({ add, create, 'md-trash': trash });
   styleUrl: './fidelidade-lista.page.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class FidelidadeListaPage {
-  private readonly stack = injectStack();
+export class FidelidadeListaPage extends ListaEditavel<Fidelidade> {
   private readonly programas = inject(FidelidadeProvider);
-  private readonly confirmar = injectConfirmacao();
+  readonly formulario = 'FidelidadeAdmPage';
+  readonly parametro = 'fidelidade';
 
-  private readonly adm = injectListaAdm<ComChave<Fidelidade>>(() => this.programas.listarTudo(), (lista) => [...lista].reverse());
-  readonly lista = this.adm.lista;
-  readonly permitido = this.adm.permitido;
-
-  adicionar(): void {
-    void this.stack.push('FidelidadeAdmPage');
+  protected listar() {
+    return this.programas.listarTudo().pipe(map((lista) => [...lista].reverse()));
   }
 
-  editar(fidelidade: ComChave<Fidelidade>): void {
-    void this.stack.push('FidelidadeAdmPage', { fidelidade });
-  }
-
-  remover(programa: ComChave<Fidelidade>): Promise<void> {
-    return this.confirmar(CONFIRMAR_EXCLUSAO, () => {
-      this.programas.remover({ ...programa, id: programa.key }).catch((erro: unknown) => console.error(erro));
-    });
+  protected excluir(programa: ComChave<Fidelidade>): Promise<void> {
+    return this.programas.remover({ ...programa, id: programa.key });
   }
 }

@@ -21,12 +21,8 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
-import type { Observable } from 'rxjs';
-import { injectStack } from '../../navigation/navigation';
-import type { ScreenName } from '../../screens';
 import type { ComChave } from '../../../providers/lista-ao-vivo';
-import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../confirmacao';
-import { injectListaAdm } from '../lista-adm';
+import { ListaEditavel } from './lista-editavel';
 
 addIcons({ add, create, trash });
 
@@ -67,26 +63,14 @@ export interface ItemAdministrado {
  * IMPORTS_LISTA_ADMINISTRACAO.
  */
 @Directive()
-export abstract class ListaAdministracao<T extends ItemAdministrado> {
-  private readonly stack = injectStack();
-  private readonly confirmar = injectConfirmacao();
-
+export abstract class ListaAdministracao<T extends ItemAdministrado> extends ListaEditavel<T> {
   abstract readonly titulo: string;
-  /** The form that adds and edits, and its navigation parameter. */
-  abstract readonly formulario: ScreenName;
-  abstract readonly parametro: string;
   /** The words for an active and an inactive record. */
   abstract readonly palavras: readonly [string, string];
-  protected abstract listar(): Observable<ComChave<T>[]>;
-  protected abstract excluir(item: ComChave<T>): Promise<void>;
   /** What the right side of an item shows; nothing by default. */
   valor(_item: ComChave<T>): string {
     return '';
   }
-
-  private readonly acesso = injectListaAdm(() => this.listar());
-  readonly permitido = this.acesso.permitido;
-  readonly lista = this.acesso.lista;
 
   observacao(item: ItemAdministrado): string {
     return item.observacao ?? '';
@@ -94,17 +78,5 @@ export abstract class ListaAdministracao<T extends ItemAdministrado> {
 
   ativo(item: ItemAdministrado): boolean {
     return item.ativa === true || item.ativo === true;
-  }
-
-  adicionar(): void {
-    void this.stack.push(this.formulario);
-  }
-
-  editar(item: ComChave<T>): void {
-    void this.stack.push(this.formulario, { [this.parametro]: item });
-  }
-
-  remover(item: ComChave<T>): Promise<void> {
-    return this.confirmar(CONFIRMAR_EXCLUSAO, () => void this.excluir(item).catch((erro: unknown) => console.error(erro)));
   }
 }

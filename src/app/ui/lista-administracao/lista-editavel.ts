@@ -1,0 +1,40 @@
+import { Directive } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { injectStack } from '../../navigation/navigation';
+import type { ScreenName } from '../../screens';
+import type { ComChave } from '../../../providers/lista-ao-vivo';
+import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../confirmacao';
+import { injectListaAdm } from '../lista-adm';
+
+/**
+ * An administration list of staff records with its own form: live, for staff only; `adicionar` opens the
+ * empty form, `editar` the form of a record, and `remover` deletes a record after confirmation. A screen
+ * extends it with its own template, or through ListaAdministracao with the shared one.
+ */
+@Directive()
+export abstract class ListaEditavel<T> {
+  private readonly stack = injectStack();
+  private readonly confirmar = injectConfirmacao();
+
+  /** The form that adds and edits, and its navigation parameter. */
+  abstract readonly formulario: ScreenName;
+  abstract readonly parametro: string;
+  protected abstract listar(): Observable<ComChave<T>[]>;
+  protected abstract excluir(item: ComChave<T>): Promise<void>;
+
+  private readonly acesso = injectListaAdm(() => this.listar());
+  readonly permitido = this.acesso.permitido;
+  readonly lista = this.acesso.lista;
+
+  adicionar(): void {
+    void this.stack.push(this.formulario);
+  }
+
+  editar(item: ComChave<T>): void {
+    void this.stack.push(this.formulario, { [this.parametro]: item });
+  }
+
+  remover(item: ComChave<T>): Promise<void> {
+    return this.confirmar(CONFIRMAR_EXCLUSAO, () => void this.excluir(item).catch((erro: unknown) => console.error(erro)));
+  }
+}
