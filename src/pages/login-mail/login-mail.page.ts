@@ -3,8 +3,6 @@ import { signInWithEmailAndPassword, type UserCredential } from 'firebase/auth';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { injectStack } from '../../app/navigation/navigation';
 import { DIGITAVEL, formularioLogin } from '../../providers/auth/regras-formulario';
-import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { ConclusaoEntrada } from '../login/conclusao-entrada';
@@ -22,7 +20,6 @@ import { validade } from '../../app/ui/validade';
 export class LoginMailPage {
   private readonly stack = injectStack();
   private readonly auth = inject(FIREBASE_AUTH);
-  private readonly usuarios = inject(UsuarioAuthProvider);
   private readonly conclusao = inject(ConclusaoEntrada);
   private readonly avisos = inject(Avisos);
   private readonly vez = new UmaPorVez();
@@ -49,14 +46,8 @@ export class LoginMailPage {
       return;
     }
     await carregando.dismiss();
-    let registro: RegistroEntrada;
-    try {
-      registro = await this.usuarios.montarEntrada('email', credencial.user);
-    } catch (erro) {
-      await this.conclusao.falhaNaLeitura(erro);
-      return;
-    }
-    await this.conclusao.abrirMenu(registro);
+    const registro = await this.conclusao.lerEntrada('email', credencial.user);
+    if (registro) await this.conclusao.abrirMenu(registro);
   }
 
   recuperarSenha(): void {

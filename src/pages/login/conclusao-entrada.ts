@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Navigation } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth.provider';
-import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
+import type { ContaEntrada, FluxoEntrada, RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
 import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { Avisos } from './avisos';
 
@@ -19,13 +19,27 @@ export class ConclusaoEntrada {
     return this.navigation.root.setRoot('MenuPage');
   }
 
-  /** The record could not be read: nothing is written, the account is signed out again and told so. */
-  async falhaNaLeitura(erro: unknown): Promise<void> {
-    console.error(erro);
-    await this.auth.sairFirebase().catch((falha: unknown) => console.error(falha));
-    await this.avisos.alerta(
-      'Não foi possível entrar',
-      'Não conseguimos carregar o seu cadastro. Verifique a sua conexão e tente entrar novamente.',
-    );
+  /**
+   * What the sign-in writes for the account, read from its record; undefined when the record cannot be
+   * read: then `carregando` (if given) is closed, nothing is written, the account is signed out again and
+   * told so.
+   */
+  async lerEntrada(
+    fluxo: FluxoEntrada,
+    conta: ContaEntrada,
+    { nome, carregando }: { nome?: string; carregando?: HTMLIonLoadingElement } = {},
+  ): Promise<RegistroEntrada | undefined> {
+    try {
+      return await this.usuarios.montarEntrada(fluxo, conta, nome);
+    } catch (erro) {
+      await carregando?.dismiss();
+      console.error(erro);
+      await this.auth.sairFirebase().catch((falha: unknown) => console.error(falha));
+      await this.avisos.alerta(
+        'Não foi possível entrar',
+        'Não conseguimos carregar o seu cadastro. Verifique a sua conexão e tente entrar novamente.',
+      );
+      return undefined;
+    }
   }
 }

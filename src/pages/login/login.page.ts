@@ -5,8 +5,6 @@ import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle, mail } from 'ionicons/icons';
 import { injectStack } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth.provider';
-import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { Avisos } from './avisos';
 import { ConclusaoEntrada } from './conclusao-entrada';
 import { UmaPorVez } from '../../app/ui/uma-por-vez';
@@ -24,7 +22,6 @@ addIcons({ 'logo-facebook': logoFacebook, 'logo-google': logoGoogle, mail });
 export class LoginPage {
   private readonly stack = injectStack();
   private readonly auth = inject(AuthProvider);
-  private readonly usuarios = inject(UsuarioAuthProvider);
   private readonly conclusao = inject(ConclusaoEntrada);
   private readonly avisos = inject(Avisos);
   private readonly vez = new UmaPorVez();
@@ -56,14 +53,8 @@ export class LoginPage {
       await this.avisos.toast(mensagemDeErro, 3000);
       return;
     }
-    let registro: RegistroEntrada;
-    try {
-      registro = await this.usuarios.montarEntrada('provedor', conta);
-    } catch (erro) {
-      await carregando.dismiss();
-      await this.conclusao.falhaNaLeitura(erro);
-      return;
-    }
+    const registro = await this.conclusao.lerEntrada('provedor', conta, { carregando });
+    if (!registro) return;
     await carregando.dismiss();
     await this.conclusao.abrirMenu(registro);
   }

@@ -4,8 +4,6 @@ import { FIREBASE_AUTH } from '../../app/firebase';
 import { injectStack } from '../../app/navigation/navigation';
 import { DIGITAVEL, formularioCadastro } from '../../providers/auth/regras-formulario';
 import { textoDoErro } from '../../providers/texto-do-erro';
-import type { RegistroEntrada } from '../../providers/usuario-auth/registro-por-fluxo';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { ConclusaoEntrada } from '../login/conclusao-entrada';
@@ -23,7 +21,6 @@ import { validade } from '../../app/ui/validade';
 export class SignupPage {
   private readonly stack = injectStack();
   private readonly auth = inject(FIREBASE_AUTH);
-  private readonly usuarios = inject(UsuarioAuthProvider);
   private readonly conclusao = inject(ConclusaoEntrada);
   private readonly avisos = inject(Avisos);
   private readonly vez = new UmaPorVez();
@@ -49,14 +46,8 @@ export class SignupPage {
       return;
     }
     sendEmailVerification(credencial.user).catch((erro: unknown) => console.error(erro));
-    let registro: RegistroEntrada;
-    try {
-      registro = await this.usuarios.montarEntrada('cadastro', credencial.user, nome);
-    } catch (erro) {
-      await carregando.dismiss();
-      await this.conclusao.falhaNaLeitura(erro);
-      return;
-    }
+    const registro = await this.conclusao.lerEntrada('cadastro', credencial.user, { nome, carregando });
+    if (!registro) return;
     const abrindo = this.conclusao.abrirMenu(registro);
     await carregando.dismiss();
     await this.avisos.alerta('Parabéns!', 'Seu cadastro foi criado com sucesso.');
