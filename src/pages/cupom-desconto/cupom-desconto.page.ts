@@ -12,9 +12,9 @@ import {
 import { onAuthStateChanged } from 'firebase/auth';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
-import { injectStack } from '../../app/navigation/navigation';
 import type { Cupom } from '../../models/cupom';
 import { lerOfertas, pegarCupom } from '../../providers/cupom/ofertas-cupom';
+import { AvisoLoginComponent } from '../../app/ui/aviso/aviso-login.component';
 import { AvisoComponent } from '../../app/ui/aviso/aviso.component';
 import { injectConfirmacao } from '../../app/ui/confirmacao';
 import { SlidesComponent } from '../../app/ui/slides/slides.component';
@@ -36,13 +36,13 @@ export type EstadoOfertas = 'desconectado' | 'carregando' | 'ofertas' | 'vazio';
     IonTitle,
     IonContent,
     AvisoComponent,
+    AvisoLoginComponent,
     IonButton,
   ],
   templateUrl: './cupom-desconto.page.html',
   encapsulation: ViewEncapsulation.None,
 })
 export class CupomDescontoPage {
-  private readonly stack = injectStack();
   private readonly db = inject(FIREBASE_DATABASE);
   private readonly confirmar = injectConfirmacao();
   private uid: string | undefined;
@@ -90,10 +90,6 @@ export class CupomDescontoPage {
       { header: 'Confirmar solicitação', message: 'Deseja pegar o cupom de promoção agora?' },
       () => void this.pegar(oferta),
     );
-  }
-
-  entrar(): void {
-    void this.stack.setRoot('LoginPage');
   }
 
   private async pegar(oferta: Cupom): Promise<void> {

@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { injectStack } from '../../app/navigation/navigation';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { AvisoLoginComponent } from '../../app/ui/aviso/aviso-login.component';
 import { AvisoComponent } from '../../app/ui/aviso/aviso.component';
 import { injectCarteira } from '../../app/ui/carteira/carteira';
 import { SlidesComponent } from '../../app/ui/slides/slides.component';
@@ -17,6 +17,7 @@ import { vistaDoCupom } from '../cupom-desconto/vista-do-cupom';
     DatePipe,
     QrCodeComponent,
     AvisoComponent,
+    AvisoLoginComponent,
     SlidesComponent,
     IonHeader,
     IonToolbar,
@@ -24,12 +25,10 @@ import { vistaDoCupom } from '../cupom-desconto/vista-do-cupom';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonButton,
   ],
   templateUrl: './cupom-meus.page.html',
 })
 export class CupomMeusPage {
-  private readonly stack = injectStack();
   private readonly cupons = inject(CupomProvider);
   private readonly carteira = injectCarteira<Cupom>('meusCupons', (uid) => this.listarMeusCupons(uid));
 
@@ -41,9 +40,5 @@ export class CupomMeusPage {
 
   listarMeusCupons(uid: string) {
     return this.cupons.listarMeusCupons(uid);
-  }
-
-  entrar(): void {
-    void this.stack.setRoot('LoginPage');
   }
 }

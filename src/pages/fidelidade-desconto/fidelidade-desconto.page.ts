@@ -3,7 +3,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonMenuBut
 import { onAuthStateChanged } from 'firebase/auth';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
-import { injectStack } from '../../app/navigation/navigation';
+import { AvisoLoginComponent } from '../../app/ui/aviso/aviso-login.component';
 import { AvisoComponent } from '../../app/ui/aviso/aviso.component';
 import { injectConfirmacao } from '../../app/ui/confirmacao';
 import { SlidesComponent } from '../../app/ui/slides/slides.component';
@@ -20,6 +20,7 @@ export type EstadoOfertas = 'desconectado' | 'carregando' | 'ofertas' | 'vazio';
   imports: [
     SlidesComponent,
     AvisoComponent,
+    AvisoLoginComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -33,7 +34,6 @@ export type EstadoOfertas = 'desconectado' | 'carregando' | 'ofertas' | 'vazio';
   encapsulation: ViewEncapsulation.None,
 })
 export class FidelidadeDescontoPage {
-  private readonly stack = injectStack();
   private readonly db = inject(FIREBASE_DATABASE);
   private readonly confirmar = injectConfirmacao();
   private uid: string | undefined;
@@ -77,10 +77,6 @@ export class FidelidadeDescontoPage {
       { header: 'Confirmar solicitação', message: 'Deseja participar desse programa de fidelidade agora?' },
       () => this.aderir(oferta),
     );
-  }
-
-  entrar(): void {
-    void this.stack.setRoot('LoginPage');
   }
 
   private aderir(oferta: Fidelidade): void {

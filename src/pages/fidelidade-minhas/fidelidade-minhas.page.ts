@@ -1,8 +1,8 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { injectStack } from '../../app/navigation/navigation';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { injectCarteira } from '../../app/ui/carteira/carteira';
+import { AvisoLoginComponent } from '../../app/ui/aviso/aviso-login.component';
 import { AvisoComponent } from '../../app/ui/aviso/aviso.component';
 import { SlidesComponent } from '../../app/ui/slides/slides.component';
 import type { Fidelidade } from '../../models/fidelidade';
@@ -18,6 +18,7 @@ import { GradeSelosComponent } from './grade-selos.component';
     DatePipe,
     QrCodeComponent,
     AvisoComponent,
+    AvisoLoginComponent,
     SlidesComponent,
     GradeSelosComponent,
     IonHeader,
@@ -26,12 +27,10 @@ import { GradeSelosComponent } from './grade-selos.component';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonButton,
   ],
   templateUrl: './fidelidade-minhas.page.html',
 })
 export class FidelidadeMinhasPage {
-  private readonly stack = injectStack();
   private readonly programas = inject(FidelidadeProvider);
   private readonly carteira = injectCarteira<Fidelidade>('meusFidelidades', (uid) => this.listarMeusFidelidades(uid));
 
@@ -43,9 +42,5 @@ export class FidelidadeMinhasPage {
 
   listarMeusFidelidades(uid: string) {
     return this.programas.listarMeusFidelidades(uid);
-  }
-
-  entrar(): void {
-    void this.stack.setRoot('LoginPage');
   }
 }
