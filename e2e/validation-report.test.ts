@@ -106,6 +106,8 @@ describe('the validation chart and report', () => {
     const contagem = (nome: string) => grafico.locator('.grafico-linhas ion-item', { hasText: nome }).locator('ion-label[slot=end]').textContent();
     await expect.poll(() => contagem(CAIXA.nome)).toBe(String(cupons));
     expect(await grafico.locator('.grafico-linhas ion-item').last().textContent()).toMatch(/^TOTAL\d+$/);
+    const tamanho = (linha: number) => grafico.locator('.grafico-linhas ion-item').nth(linha).locator('ion-label').first().evaluate((l) => parseFloat(getComputedStyle(l).fontSize));
+    expect(await tamanho(-1)).toBeGreaterThan(await tamanho(0));
     expect(await grafico.locator('app-grafico-rosca canvas').count()).toBe(1);
     await escolher(page, 'page-detalhado-grafico ion-select.filtro-tipo', 'SELOS');
     await expect.poll(() => contagem(CAIXA.nome)).toBe(String(selos));

@@ -33,7 +33,8 @@ export class GraficoRoscaComponent {
       options: {
         aspectRatio: 1,
         animation: { animateScale: true, animateRotate: true },
-        plugins: { legend: { position: 'bottom' } },
+        // A small colour box leaves a long staff name room on a narrow phone.
+        plugins: { legend: { position: 'bottom', labels: { boxWidth: 12 } } },
       },
     });
   }
