@@ -54,6 +54,10 @@ describe('notifications', () => {
     await expect.poll(() => enviar.getAttribute('disabled')).toBeNull();
     await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill('Abri');
     await expect.poll(() => enviar.getAttribute('disabled')).not.toBeNull();
+    // A long text shows whole: the box grows with it instead of hiding lines behind its own scroll.
+    const caixaTexto = form.locator('ion-textarea[formcontrolname=descricao] textarea');
+    await caixaTexto.fill(Array.from({ length: 12 }, (_, i) => `Linha ${i + 1}`).join('\n'));
+    await expect.poll(() => caixaTexto.evaluate((t) => t.scrollHeight - t.clientHeight)).toBeLessThanOrEqual(1);
     await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill('Abrimos no domingo\nDas 11h às 23h');
     await enviar.dblclick();
 
