@@ -34,6 +34,14 @@ describe('a deep link to a staff screen', () => {
     const admin = await createAccount('Admin Link', { administrador: true });
     const page = await openList(admin);
     await page.getByText(TITULO).waitFor();
+
+    // On a phone with a home indicator, the add button stays above it.
+    await page.addStyleTag({ content: ':root { --ion-safe-area-bottom: 34px; }' });
+    const fundoDoBotao = async () => {
+      const caixa = await page.locator('page-cupom-lista ion-fab').boundingBox();
+      return caixa ? caixa.y + caixa.height : Infinity;
+    };
+    await expect.poll(fundoDoBotao).toBeLessThanOrEqual(page.viewportSize()!.height - 34);
     await page.context().close();
   });
 
