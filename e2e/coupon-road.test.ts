@@ -9,16 +9,10 @@ import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
 import { launchBrowserWithQrCamera } from './support/fake-camera.js';
 import { samePixels } from './support/pictures.js';
-import { alertText, fillNewCoupon, openMenuEntry, signInWithEmail, tabBadge } from './support/screens.js';
+import { alertText, fillNewCoupon, openMenuEntry, signInWithEmail, tabBadge, tapAlertButton } from './support/screens.js';
 
 interface Registro {
   [campo: string]: unknown;
-}
-
-/** Taps a button of the alert on screen. */
-async function tapAlertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert:visible button', { hasText: text }).click();
-  await page.locator('ion-alert:visible').waitFor({ state: 'detached' });
 }
 
 /** Width and height of a base64 JPEG, decoded by the page. */

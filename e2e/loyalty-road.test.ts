@@ -9,18 +9,13 @@ import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
 import { launchBrowserWithQrCamera } from './support/fake-camera.js';
 import { samePixels } from './support/pictures.js';
-import { alertText, chooseCroppedPicture, openMenuEntry, signInWithEmail, tabBadge } from './support/screens.js';
+import { alertText, chooseCroppedPicture, openMenuEntry, signInWithEmail, tabBadge, tapAlertButton } from './support/screens.js';
 
 interface Registro {
   [campo: string]: unknown;
 }
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-
-async function tapAlertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert:visible button', { hasText: text }).click();
-  await page.locator('ion-alert:visible').waitFor({ state: 'detached' });
-}
 
 /** The stamp cells of a wallet slide: true for a stamp on. */
 function stamps(slide: Locator): Promise<boolean[]> {

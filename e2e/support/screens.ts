@@ -47,6 +47,12 @@ export async function alertText(page: Page): Promise<{ header: string; message: 
   };
 }
 
+/** Taps a button of the alert on screen and waits until the alert has gone. */
+export async function tapAlertButton(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert:visible button', { hasText: text }).click();
+  await page.locator('ion-alert:visible').waitFor({ state: 'detached' });
+}
+
 /** The badge of the tab that shows `screen` ("CupomMeusPage"), null when none shows. */
 export async function tabBadge(page: Page, screen: string): Promise<string | null> {
   const badge = page.locator(`page-tabs #tab-button-${screen} ion-badge`);
