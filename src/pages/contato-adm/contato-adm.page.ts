@@ -19,6 +19,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import { take } from 'rxjs';
 import { injectStack } from '../../app/navigation/navigation';
 import { CartaoEnderecoComponent } from '../../app/ui/cartao-endereco/cartao-endereco.component';
+import { indicarCarregamento } from '../../app/ui/indicar-carregamento';
 import { MASCARA_CPF, MASCARA_TELEFONE, inputDoIonInput } from '../../app/ui/mascaras/mascaras';
 import { FOTO_LOGO, RecorteFotoComponent } from '../../app/ui/recorte/recorte-foto.component';
 import { corpoBase64 } from '../../app/ui/recorte/recorte-jpeg';
@@ -110,9 +111,7 @@ export class ContatoAdmPage implements OnInit {
     const armazenado = this.editado();
     if (!this.podeSalvar() || !armazenado) return;
     this.salvando.set(true);
-    const carregando = await this.carregamento.create({ message: 'Salvando os dados...' });
-    await carregando.present();
-    await carregando.dismiss();
+    await indicarCarregamento(this.carregamento, 'Salvando os dados...');
     const recorte = this.recorte();
     const contato = montarContato(this.form.getRawValue(), armazenado, recorte ? corpoBase64(recorte) : undefined);
     this.contatos.salvar(contato).catch((erro: unknown) => console.error(erro));
