@@ -114,6 +114,7 @@ export class PedidoCarrinhoPage {
         if (!lista) return;
         this.mostrar(ordenarLinhas(lista));
       } catch (erro) {
+        await this.carregar();
         await this.falhaDoCarrinho(erro);
         return;
       }
