@@ -4,10 +4,10 @@ import { shareReplay, type Observable } from 'rxjs';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { FIREBASE_STORAGE } from '../../app/firebase-storage';
 import type { Cupom } from '../../models/cupom';
+import { enviarFotoEGravar } from '../foto/arquivo-foto';
 import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
-import { textoDoErro } from '../texto-do-erro';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
-import { chaveCupom, enviarFotoCupom, salvarCupom } from './gravacao-cupom';
+import { chaveCupom, salvarCupom } from './gravacao-cupom';
 
 /** How many coupons the administration list and a wallet hold. */
 export const LIMITE_CUPONS = 100;
@@ -44,18 +44,10 @@ export class CupomProvider {
   }
 
   /**
-   * Saves in the background. A new coupon's picture is uploaded first and the record written once the
-   * upload has completed; a failed upload is shown in a plain alert and stores nothing.
+   * Saves in the background. A new coupon (no `id`) has its picture uploaded first and the record written
+   * once the upload has completed; a failed upload is shown in a plain alert and stores nothing.
    */
   enviarFotoESalvar(cupom: Cupom): void {
-    const gravar = (pronto: Cupom) => this.salvar(pronto).catch((erro: unknown) => console.error(erro));
-    if (cupom.id) {
-      void gravar(cupom);
-      return;
-    }
-    enviarFotoCupom(this.storage, cupom, Date.now()).then(gravar, (erro: unknown) => {
-      console.error(erro);
-      alert(textoDoErro(erro));
-    });
+    enviarFotoEGravar(this.storage, 'cupom', cupom, () => this.salvar(cupom), !cupom.id);
   }
 }

@@ -1,7 +1,5 @@
 import { push, ref, update, type Database } from 'firebase/database';
-import type { FirebaseStorage } from 'firebase/storage';
 import type { Cupom } from '../../models/cupom';
-import { enviarFoto } from '../foto/arquivo-foto';
 import { chaveExigida } from '../validacao/chave-banco';
 
 /** The form's fields of a coupon. */
@@ -40,9 +38,4 @@ export async function salvarCupom(db: Database, cupom: Cupom, agora: number): Pr
     return;
   }
   await push(ref(db, 'cupom'), novoCupom(cupom, agora));
-}
-
-/** Uploads a new coupon's picture (`fileToUpload`, base64 JPEG) to "/cupom"; gives the coupon with `fullPathFoto` and `urlFoto`. */
-export async function enviarFotoCupom(storage: FirebaseStorage, cupom: Cupom, agora: number): Promise<Cupom> {
-  return { ...cupom, ...(await enviarFoto(storage, 'cupom', cupom.fileToUpload ?? '', agora)) };
 }

@@ -34,14 +34,20 @@ interface ComFoto {
 }
 
 /**
- * Runs in the background. A new record (`id` "0") has its picture uploaded to `pasta` first, gets
- * `fullPathFoto` and `urlFoto`, and only then is written by `gravar`; a failed upload is logged and shown
- * in a plain alert, and nothing is written. Any other record is written at once. Failures of `gravar`
- * are logged.
+ * Runs in the background. A new record (by default one of `id` "0") has its picture uploaded to `pasta`
+ * first, gets `fullPathFoto` and `urlFoto`, and only then is written by `gravar`; a failed upload is logged
+ * and shown in a plain alert, and nothing is written. Any other record is written at once. Failures of
+ * `gravar` are logged.
  */
-export function enviarFotoEGravar(storage: FirebaseStorage, pasta: string, registro: ComFoto, gravar: () => Promise<unknown>): void {
+export function enviarFotoEGravar(
+  storage: FirebaseStorage,
+  pasta: string,
+  registro: ComFoto,
+  gravar: () => Promise<unknown>,
+  novo = registro.id === '0',
+): void {
   const escrever = () => void gravar().catch((erro: unknown) => console.error(erro));
-  if (registro.id !== '0') {
+  if (!novo) {
     escrever();
     return;
   }
