@@ -1,12 +1,12 @@
 // Measures what each first screen of the built app fetches and how soon its first button shows.
 //   npm run bench:first-load [-- --built <folder holding index.html>] [--runs N]
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { createAccount } from '../support/accounts.js';
 import { serveApp } from '../support/app-server.js';
+import { buildApp } from '../support/build-app.js';
 import { BackendClient } from '../support/backend-client.js';
 import { launchBrowser } from '../support/browser.js';
 import {
@@ -50,11 +50,10 @@ function report(title: string, loads: FirstLoad[]): void {
   console.log(`  first visible button: median ${median(times).toFixed(0)} ms (${times.map((ms) => ms.toFixed(0)).join(', ')} ms over ${runs} runs)`);
 }
 
-function build(): { folder: string; cleanUp: () => void } {
+async function build(): Promise<{ folder: string; cleanUp: () => void }> {
   const output = mkdtempSync(join(tmpdir(), 'tavolim-bench-'));
   console.log('building the local configuration…');
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${output}`], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error(`ng build --configuration local failed (exit code ${result.status})`);
+  await buildApp(output, 'ignore');
   return { folder: join(output, 'browser'), cleanUp: () => rmSync(output, { recursive: true, force: true }) };
 }
 
@@ -86,7 +85,7 @@ async function measure(folder: string): Promise<void> {
   }
 }
 
-const built = values.built ? { folder: resolve(values.built), cleanUp: () => undefined } : build();
+const built = values.built ? { folder: resolve(values.built), cleanUp: () => undefined } : await build();
 try {
   if (!existsSync(join(built.folder, 'index.html'))) throw new Error(`no index.html in ${built.folder}`);
   await measure(built.folder);

@@ -1,24 +1,14 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { buildApp } from './build-app.js';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     /** Folder of the built app (its index.html). */
     appRoot: string;
   }
-}
-
-const ROOT = resolve(import.meta.dirname, '../..');
-
-function buildApp(outputPath: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${outputPath}`], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`ng build --configuration local failed (exit code ${code})`))));
-  });
 }
 
 /** One build of the app for the whole run; each test file serves it with a backend of its own (per-file.ts). */
