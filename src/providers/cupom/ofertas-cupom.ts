@@ -3,6 +3,7 @@ import type { Cupom } from '../../models/cupom';
 import type { ComChave } from '../lista-ao-vivo';
 import { contarSeExiste } from '../contar-se-existe';
 import { gravarSeAusente } from '../gravar-se-ausente';
+import { capturadoLido, ofertasDisponiveis } from '../ofertas-disponiveis';
 import { semIndefinidos } from '../sem-indefinidos';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
 import { chaveCupom } from './gravacao-cupom';
@@ -27,19 +28,7 @@ export function ofertaDoCupom(cupom: ComChave<Cupom>, capturado: boolean | undef
   return semIndefinidos(oferta);
 }
 
-/** The coupons to offer, in the given order: active ones the customer has not taken, each once. */
-export function ofertasDisponiveis(cupons: ComChave<Cupom>[], capturado: (chave: string) => boolean | undefined): Cupom[] {
-  const vistos = new Set<string>();
-  const ofertas: Cupom[] = [];
-  for (const cupom of cupons) {
-    if (vistos.has(cupom.key) || cupom.ativo !== true || capturado(cupom.key) === true) continue;
-    vistos.add(cupom.key);
-    ofertas.push(ofertaDoCupom(cupom, capturado(cupom.key)));
-  }
-  return ofertas;
-}
-
-/** Reads every coupon once, in key order, and the customer's `capturado` of each; gives the offers. */
+/** Reads every coupon once, in key order, and the customer's `capturado` of each; gives the offers: active coupons the customer has not taken, each once. */
 export async function lerOfertas(db: Database, uid: string): Promise<Cupom[]> {
   const cupons: ComChave<Cupom>[] = [];
   (await get(ref(db, 'cupom'))).forEach((filho) => {
@@ -49,11 +38,7 @@ export async function lerOfertas(db: Database, uid: string): Promise<Cupom[]> {
   const lidos = await Promise.all(
     cupons.map(async ({ key }) => [key, (await get(ref(db, `${copias}/${key}/capturado`))).val()] as const),
   );
-  const capturados = new Map<string, unknown>(lidos);
-  return ofertasDisponiveis(cupons, (chave) => {
-    const valor = capturados.get(chave);
-    return typeof valor === 'boolean' ? valor : undefined;
-  });
+  return ofertasDisponiveis(cupons, capturadoLido(new Map(lidos)), (cupom) => cupom.ativo === true, ofertaDoCupom);
 }
 
 /** The customer's copy of an offer taken at `agora`. */

@@ -4,6 +4,7 @@ import type { Selo } from '../../models/selo';
 import { contarSeExiste } from '../contar-se-existe';
 import { gravarSeAusente } from '../gravar-se-ausente';
 import type { ComChave } from '../lista-ao-vivo';
+import { capturadoLido, ofertasDisponiveis } from '../ofertas-disponiveis';
 import { semIndefinidos } from '../sem-indefinidos';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
 import { horaIso } from '../validacao/tempo-validacao';
@@ -30,21 +31,9 @@ export function ofertaDoPrograma(programa: ComChave<Fidelidade>, capturado: bool
   });
 }
 
-/**
- * The programmes to offer, in the given order, each once: active ones with a valid stamp count of which
- * the customer holds no card whose `capturado` is true.
- */
-export function ofertasDisponiveis(programas: ComChave<Fidelidade>[], capturado: (chave: string) => boolean | undefined): Fidelidade[] {
-  const vistos = new Set<string>();
-  const ofertas: Fidelidade[] = [];
-  for (const programa of programas) {
-    const { key } = programa;
-    if (vistos.has(key) || programa.ativa !== true || quantidadeDeSelos(programa.quantidadeSelos) === undefined) continue;
-    if (capturado(key) === true) continue;
-    vistos.add(key);
-    ofertas.push(ofertaDoPrograma(programa, capturado(key)));
-  }
-  return ofertas;
+/** Whether a programme is offered: active, with a valid stamp count. */
+function oferecido(programa: Fidelidade): boolean {
+  return programa.ativa === true && quantidadeDeSelos(programa.quantidadeSelos) !== undefined;
 }
 
 /**
@@ -67,12 +56,7 @@ export function acompanharOfertas(db: Database, uid: string, aoMudar: (ofertas: 
       const capturados = new Map<string, unknown>();
       const mostrar = () => {
         if (capturados.size < programas.length) return;
-        aoMudar(
-          ofertasDisponiveis(programas, (chave) => {
-            const valor = capturados.get(chave);
-            return typeof valor === 'boolean' ? valor : undefined;
-          }),
-        );
+        aoMudar(ofertasDisponiveis(programas, capturadoLido(capturados), oferecido, ofertaDoPrograma));
       };
       if (programas.length === 0) aoMudar([]);
       for (const { key } of programas) {
