@@ -126,6 +126,7 @@ describe('the catalogue from its administration to the cart', () => {
     const formArea = page.locator('page-area-entrega-adm');
     await formArea.locator('ion-input[formcontrolname=nome] input').fill(area);
     await digitarReais(formArea.locator('ion-input[formcontrolname=valor] input'), '5,5');
+    expect(await formArea.getByRole('switch', { name: 'Ativa' }).count()).toBe(1);
     await formArea.locator('ion-button', { hasText: 'Salvar' }).click();
     const itemArea = page.locator('page-area-entrega-lista ion-item', { hasText: area });
     await itemArea.waitFor();
@@ -138,7 +139,7 @@ describe('the catalogue from its administration to the cart', () => {
     await page.locator('page-cartao-lista ion-fab-button').click();
     const formCartao = page.locator('page-cartao-adm');
     await formCartao.locator('ion-input[formcontrolname=nome] input').fill(cartao);
-    await formCartao.locator('ion-toggle').click();
+    await formCartao.getByRole('switch', { name: 'Ativo' }).click();
     await formCartao.locator('ion-button', { hasText: 'Salvar' }).click();
     const itemCartao = page.locator('page-cartao-lista ion-item', { hasText: cartao });
     await itemCartao.waitFor();

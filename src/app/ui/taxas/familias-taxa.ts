@@ -21,7 +21,6 @@ export interface FamiliaTaxa {
   /** Navigation parameter of the form. */
   parametro: 'area' | 'cartao';
   campoAtivo: 'ativa' | 'ativo';
-  rotuloAtivo: string;
   /** The list's words for an active and for an inactive record. */
   palavras: readonly [string, string];
   nomeMinimo: number;
@@ -46,7 +45,6 @@ export const FAMILIA_AREA_ENTREGA: FamiliaTaxa = {
   formulario: 'AreaEntregaAdmPage',
   parametro: 'area',
   campoAtivo: 'ativa',
-  rotuloAtivo: 'Ativa',
   palavras: ['ativa', 'inativa'],
   nomeMinimo: 4,
   nomeCorrigido: false,
@@ -65,7 +63,6 @@ export const FAMILIA_CARTAO: FamiliaTaxa = {
   formulario: 'CartaoAdmPage',
   parametro: 'cartao',
   campoAtivo: 'ativo',
-  rotuloAtivo: 'Ativo',
   palavras: ['ativo', 'inativo'],
   nomeMinimo: 3,
   nomeCorrigido: true,
