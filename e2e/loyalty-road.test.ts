@@ -294,6 +294,12 @@ describe('the loyalty road', () => {
     await clientePage.locator('page-tabs #tab-button-FidelidadeMinhasPage').click();
     const carteira = clientePage.locator('page-fidelidade-minhas .swiper-slide', { hasText: nome });
     await carteira.locator('img.qr-code').waitFor();
+    // A card of one stamp shows it centred under the QR code, not in the first of three columns.
+    const centro = async (alvo: Locator) => {
+      const caixa = (await alvo.boundingBox())!;
+      return caixa.x + caixa.width / 2;
+    };
+    expect(Math.abs((await centro(carteira.locator('app-grade-selos img'))) - (await centro(carteira.locator('img.qr-code'))))).toBeLessThan(2);
 
     const caixaPage = await staffScanning(`usuarioAuth/${cliente.uid}/meusFidelidades/${chave}`, 'unica.y4m');
     expect(await alertText(caixaPage)).toEqual(SALVO);

@@ -18,12 +18,14 @@ import { selosDoCartao } from '../../providers/fidelidade/selos-do-cartao';
     </div>
   `,
   styles: `
+    /* Up to three columns; a card of one or two stamps drops the empty ones and stays centred. */
     app-grade-selos .grade-selos {
       display: grid;
-      grid-template-columns: repeat(3, 70px);
+      grid-template-columns: repeat(auto-fit, 70px);
       justify-content: center;
       gap: 12px 24px;
-      margin: 16px 0;
+      max-width: calc(3 * 70px + 2 * 24px);
+      margin: 16px auto;
     }
     app-grade-selos .selo {
       width: 70px;
