@@ -50,6 +50,7 @@ describe("the validation screen's camera", () => {
       header: 'Erro inesperado',
       message: `Ocorreu um erro ao validar o cupom: o acesso à câmera foi negado.\n${SUPORTE}`,
     });
+    expect(await page.locator('ion-alert:visible .alert-button').innerText()).toBe('Ok');
     expect(await page.locator('.scan-screen').count()).toBe(0);
   });
 

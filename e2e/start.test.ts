@@ -33,6 +33,8 @@ describe('the welcome slides', () => {
   it('"Fazer Login" opens the sign-in choice in place of the slides', async () => {
     const context = await newContext(browser);
     const page = await openApp(context);
+    // As written, not in the capitals of Android's button style.
+    expect(await page.locator('page-start ion-button', { hasText: 'Fazer Login' }).innerText()).toBe('Fazer Login');
     await page.getByRole('button', { name: 'Fazer Login' }).click();
     await page.getByRole('button', { name: 'Login com E-mail' }).waitFor();
     expect(await page.locator('page-start').count()).toBe(0);
