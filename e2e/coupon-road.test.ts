@@ -9,7 +9,7 @@ import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
 import { launchBrowserWithQrCamera } from './support/fake-camera.js';
 import { samePixels } from './support/pictures.js';
-import { alertText, fillNewCoupon, openMenuEntry, signInWithEmail, tabBadge, tapAlertButton } from './support/screens.js';
+import { alertText, fillNewCoupon, openMenuEntry, selectTab, signInWithEmail, tabBadge, tapAlertButton } from './support/screens.js';
 
 interface Registro {
   [campo: string]: unknown;
@@ -198,7 +198,7 @@ describe('the coupon road', () => {
     await page.locator('page-tabs page-login').getByRole('button', { name: 'Login com E-mail' }).waitFor();
     expect(await page.locator('page-tabs').count()).toBe(1);
 
-    await page.locator('page-tabs #tab-button-HomePage').click();
+    await selectTab(page, 'HomePage');
     await openMenuEntry(page, 'Cupons Promoção');
     const ofertas = page.locator('page-cupom-desconto');
     await ofertas.getByText('Quer ver os Cupons que temos no momento? Para participar você precisa fazer login.').waitFor();

@@ -9,7 +9,7 @@ import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
 import { launchBrowserWithQrCamera } from './support/fake-camera.js';
 import { samePixels } from './support/pictures.js';
-import { alertText, chooseCroppedPicture, openMenuEntry, signInWithEmail, tabBadge, tapAlertButton } from './support/screens.js';
+import { alertText, chooseCroppedPicture, openMenuEntry, selectTab, signInWithEmail, tabBadge, tapAlertButton } from './support/screens.js';
 
 interface Registro {
   [campo: string]: unknown;
@@ -314,7 +314,7 @@ describe('the loyalty road', () => {
     expect(cartao['dataUtilizacao']).toMatch(ISO);
     expect(await scanAgain(caixaPage)).toEqual(DUPLICIDADE);
 
-    await clientePage.locator('page-tabs #tab-button-HomePage').click();
+    await selectTab(clientePage, 'HomePage');
     await openMenuEntry(clientePage, 'Cartões Fidelidade');
     // Once built, the offers leave the once-only programme out for good.
     await clientePage.locator('page-fidelidade-desconto').locator('app-slides, app-aviso').first().waitFor();
@@ -330,7 +330,7 @@ describe('the loyalty road', () => {
     await carteira.getByRole('button', { name: 'Fazer Login' }).click();
     await page.locator('page-tabs page-login').getByRole('button', { name: 'Login com E-mail' }).waitFor();
 
-    await page.locator('page-tabs #tab-button-HomePage').click();
+    await selectTab(page, 'HomePage');
     await openMenuEntry(page, 'Cartões Fidelidade');
     const ofertas = page.locator('page-fidelidade-desconto');
     await ofertas.getByText('Quer baixar os Cartões de Fidelidade? Para participar você precisa fazer login.').waitFor();

@@ -53,6 +53,12 @@ export async function tapAlertButton(page: Page, text: string): Promise<void> {
   await page.locator('ion-alert:visible').waitFor({ state: 'detached' });
 }
 
+/** Taps the tab of `screen` ("HomePage") and waits until it is the only tab shown, so that what follows finds its title bar, not the one of the tab it left. */
+export async function selectTab(page: Page, screen: string): Promise<void> {
+  await page.locator(`page-tabs #tab-button-${screen}`).click();
+  await expect.poll(() => page.locator('page-tabs ion-tab:visible').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tab')))).toEqual([screen]);
+}
+
 /** The badge of the tab that shows `screen` ("CupomMeusPage"), null when none shows. */
 export async function tabBadge(page: Page, screen: string): Promise<string | null> {
   const badge = page.locator(`page-tabs #tab-button-${screen} ion-badge`);
