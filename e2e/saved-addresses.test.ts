@@ -96,6 +96,9 @@ describe('the saved addresses of the checkout', () => {
       header: 'O CEP pertence a outro bairro.',
       message: '',
     });
+    expect(await page.locator('ion-alert:visible .alert-sub-title').innerText()).toBe(
+      'O CEP que você buscou não corresponde ao bairro selecionado e você não poderá muda-lo.\nPor favor, volte e escolha uma outra opção de bairro, se desejar.',
+    );
     await tapAlertButton(page, 'Ok');
     expect([await campo('bairro').inputValue(), await campo('endereco').inputValue()]).toEqual(['Sé', '']);
 

@@ -178,7 +178,7 @@ export class EnderecoAdmPage {
   }
 
   private async alerta(header: string, subHeader: string): Promise<void> {
-    const alerta = await this.alertas.create({ header, subHeader, buttons: ['Ok'] });
+    const alerta = await this.alertas.create({ header, subHeader, cssClass: 'endereco-alerta', buttons: ['Ok'] });
     await alerta.present();
   }
 }
