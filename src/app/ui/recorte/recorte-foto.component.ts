@@ -1,8 +1,9 @@
 import { Component, ViewEncapsulation, inject, input, output, signal } from '@angular/core';
 import { AlertController, IonButton } from '@ionic/angular/standalone';
-import { ImageCropperComponent, type ImageCroppedEvent } from 'ngx-image-cropper';
+import { ImageCropperComponent, type CropperPosition, type Dimensions, type ImageCroppedEvent } from 'ngx-image-cropper';
 import { NotAPictureError } from '../../../platform/not-a-picture';
 import { FotoProvider } from '../../../providers/foto/foto.provider';
+import { quadroInicial } from './quadro-inicial';
 import { jpegNoTamanho, tamanhoDaImagem } from './recorte-jpeg';
 
 /** Width and height of a picture, in pixels. */
@@ -51,6 +52,8 @@ export class RecorteFotoComponent {
   /** The smallest crop frame, in pixels of the picture. */
   readonly quadroMinimo = signal<Tamanho>({ largura: 1, altura: 1 });
   readonly previa = signal<Previa | undefined>(undefined);
+  /** The frame set on each new picture, in pixels of the picture on screen. */
+  readonly quadro = signal<CropperPosition | undefined>(undefined);
 
   selecionarImagem(): void {
     this.fotos
@@ -65,6 +68,10 @@ export class RecorteFotoComponent {
         console.error(erro);
         if (erro instanceof NotAPictureError) void this.avisarNaoImagem();
       });
+  }
+
+  enquadrar(area: Dimensions): void {
+    this.quadro.set(quadroInicial(area, this.tamanho()));
   }
 
   recortar(evento: ImageCroppedEvent): void {
