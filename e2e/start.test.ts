@@ -40,4 +40,15 @@ describe('the welcome slides', () => {
     expect(await page.locator('page-start').count()).toBe(0);
     await context.close();
   });
+
+  it("the back button of a pushed screen reads in Portuguese in the iPhone's style", async () => {
+    const context = await newContext(browser);
+    const page = await openApp(context, '?ionic:mode=ios');
+    await page.getByRole('button', { name: 'Fazer Login' }).click();
+    await page.getByRole('button', { name: 'Login com E-mail' }).click();
+    const voltar = page.locator('page-login-mail ion-back-button.ios .button-text');
+    await voltar.waitFor();
+    expect(await voltar.textContent()).toBe('Voltar');
+    await context.close();
+  });
 });

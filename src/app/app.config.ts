@@ -18,7 +18,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ useSetInputAPI: true }),
+    // Ionic's iPhone style writes "Back" beside the back button.
+    provideIonic({ useSetInputAPI: true, backButtonText: 'Voltar' }),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     provideFirebase(),
