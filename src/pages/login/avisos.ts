@@ -15,9 +15,9 @@ export class Avisos {
     return indicador;
   }
 
-  /** An alert with the one button "OK". */
-  async alerta(header: string, message: string): Promise<void> {
-    const alerta = await this.alertas.create({ header, message, buttons: ['OK'] });
+  /** An alert with one button: "OK" on the e-mail and sign-up screens, "Ok" as elsewhere in the app. */
+  async alerta(header: string, message: string, botao: 'OK' | 'Ok' = 'OK'): Promise<void> {
+    const alerta = await this.alertas.create({ header, message, buttons: [botao] });
     await alerta.present();
   }
 

@@ -38,6 +38,7 @@ export class ConclusaoEntrada {
       await this.avisos.alerta(
         'Não foi possível entrar',
         'Não conseguimos carregar o seu cadastro. Verifique a sua conexão e tente entrar novamente.',
+        fluxo === 'provedor' ? 'Ok' : 'OK',
       );
       return undefined;
     }

@@ -70,7 +70,7 @@ describe('LoginPage on the local backend', () => {
     await page.entrarComGoogle();
 
     expect(document.querySelector('ion-loading')).toBeNull();
-    expect(document.querySelector('ion-alert')?.header).toBe('Não foi possível entrar');
+    expect(document.querySelector('ion-alert')).toMatchObject({ header: 'Não foi possível entrar', buttons: ['Ok'] });
     expect(firebase.auth.currentUser).toBeNull();
     goOnline(firebase.database);
     expect((await get(ref(firebase.database, 'usuarioAuth'))).exists()).toBe(false);
