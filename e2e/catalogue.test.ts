@@ -66,6 +66,8 @@ describe('the catalogue from its administration to the cart', () => {
     await chooseCroppedPicture(page, form);
     await form.locator('ion-select[formcontrolname=categoriaId]').click();
     await page.locator('ion-popover ion-item', { hasText: CATEGORIA }).click();
+    // The closing popover gives the focus back to the choice: type only once it is gone.
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
     await form.locator('ion-input[formcontrolname=nome] input').fill(PRODUTO);
     await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill('Massa fina\ncom borda');
     const cartoes = form.locator('ion-card.cartao-preco');
