@@ -4,6 +4,7 @@ import { createAccount } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
 import { cartLine, footer, openScreen, publishProduct, signedIn, storeCart, storedCart, tapAlertButton, tapSheetButton, textOf, type Preco } from './support/checkout.js';
+import { paintedPixels } from './support/pictures.js';
 import { alertText } from './support/screens.js';
 
 const CATEGORIA = '-categoria-carrinho';
@@ -33,6 +34,9 @@ describe('the cart screen', () => {
     const carrinho = await cartWith(page, [{ ...cartLine(CATEGORIA, produto, 'Calzone', MEDIA), quantidade: 2, subtotal: 60 }, cartLine(CATEGORIA, produto, 'Calzone', BROTO)]);
     const media = carrinho.locator('.carrinho-linha', { hasText: 'Média' });
     await expect.poll(() => textOf(media.locator('.carrinho-conta'))).toBe('R$ 30,00 x 2 = R$ 60,00');
+    for (const botao of ['Menos', 'Mais', 'Excluir']) {
+      expect(await paintedPixels(media.getByRole('button', { name: botao }).locator('.carrinho-icone')), `icon of ${botao}`).toBeGreaterThan(20);
+    }
 
     // Two taps in one go, before the screen shows the first: the store still stops at 1.
     await media.locator('.carrinho-menos').evaluate((botao: HTMLElement) => {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface HalvesPicture {
   type?: 'image/jpeg' | 'image/png';
@@ -41,4 +41,21 @@ export function samePixels(page: Page, first: string, second: string): Promise<b
     };
     return (await pixels(a)) === (await pixels(b));
   }, [first, second] as const);
+}
+
+/** How many pixels of the element's screenshot differ from its top-left one: 0 when nothing is drawn on it. */
+export async function paintedPixels(element: Locator): Promise<number> {
+  const url = `data:image/png;base64,${(await element.screenshot()).toString('base64')}`;
+  return element.page().evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const data = new Uint32Array(context.getImageData(0, 0, canvas.width, canvas.height).data.buffer);
+    return data.filter((pixel) => pixel !== data[0]).length;
+  }, url);
 }

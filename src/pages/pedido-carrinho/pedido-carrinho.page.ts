@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ElementRef, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -16,7 +16,7 @@ import {
   ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, cart, remove, trash } from 'ionicons/icons';
+import { cart, trash } from 'ionicons/icons';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { Events } from '../../app/events/events';
@@ -56,11 +56,7 @@ const ENTREGAR = 1;
   templateUrl: './pedido-carrinho.page.html',
   styleUrl: './pedido-carrinho.page.scss',
   encapsulation: ViewEncapsulation.None,
-  host: {
-    '[style.--icone-menos]': 'icones.menos',
-    '[style.--icone-mais]': 'icones.mais',
-    '[style.--icone-excluir]': 'icones.excluir',
-  },
+  host: { '[style.--icone-excluir]': 'iconeExcluir' },
 })
 export class PedidoCarrinhoPage {
   private readonly stack = injectStack();
@@ -74,7 +70,9 @@ export class PedidoCarrinhoPage {
   private readonly db = inject(FIREBASE_DATABASE);
   private readonly finalizacao = new UmaPorVez();
 
-  readonly icones = { menos: `url("${remove}")`, mais: `url("${add}")`, excluir: `url("${trash}")` };
+  private readonly rodape = viewChild.required('rodape', { read: ElementRef<HTMLElement> });
+
+  readonly iconeExcluir = `url("${trash}")`;
   readonly linhas = signal<ItensPedido[]>([]);
   readonly unidades = signal(0);
   readonly total = signal(0);
@@ -232,6 +230,8 @@ export class PedidoCarrinhoPage {
       message: `${linha.item ?? ''} ${formatarReais(linha.valor)} ${fim}`,
       duration: 2000,
       position: 'bottom',
+      // Above the footer, so that the total and "Finalizar Pedido" stay in sight.
+      positionAnchor: this.rodape().nativeElement,
     });
     await toast.present();
   }
