@@ -57,6 +57,8 @@ export class PedidoMeusPage {
   private assinatura?: Subscription;
 
   readonly lista = signal<ComChave<Pedidos>[]>([]);
+  /** Whether the account's orders have been read at least once (an empty list then means none). */
+  readonly lida = signal(false);
 
   constructor() {
     const parar = onAuthStateChanged(inject(FIREBASE_AUTH), (conta) => this.listarTudo(conta?.uid));
@@ -70,9 +72,13 @@ export class PedidoMeusPage {
   listarTudo(uid: string | undefined): void {
     this.assinatura?.unsubscribe();
     this.lista.set([]);
+    this.lida.set(false);
     if (!uid) return;
     this.assinatura = this.pedidos.listarTudo({ uid }).subscribe({
-      next: (lista) => this.lista.set([...lista].reverse()),
+      next: (lista) => {
+        this.lista.set([...lista].reverse());
+        this.lida.set(true);
+      },
       error: (erro: unknown) => console.error(erro),
     });
   }
