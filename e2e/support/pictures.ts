@@ -25,28 +25,9 @@ export async function halvesPicture(page: Page, { type = 'image/jpeg', width = 3
   return Buffer.from(base64, 'base64');
 }
 
-/** Whether two PNG data URLs hold the same pixels, decoded by the page. */
-export function samePixels(page: Page, first: string, second: string): Promise<boolean> {
-  return page.evaluate(async ([a, b]) => {
-    const pixels = async (url: string) => {
-      const image = new Image();
-      image.src = url;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      return Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data).join(',');
-    };
-    return (await pixels(a)) === (await pixels(b));
-  }, [first, second] as const);
-}
-
-/** How many pixels of the element's screenshot differ from its top-left one: 0 when nothing is drawn on it. */
-export async function paintedPixels(element: Locator): Promise<number> {
-  const url = `data:image/png;base64,${(await element.screenshot()).toString('base64')}`;
-  return element.page().evaluate(async (src) => {
+/** The RGBA pixels of a picture's data URL, decoded by the page, one number per pixel. */
+function pixelsOf(page: Page, url: string): Promise<number[]> {
+  return page.evaluate(async (src) => {
     const image = new Image();
     image.src = src;
     await image.decode();
@@ -55,7 +36,17 @@ export async function paintedPixels(element: Locator): Promise<number> {
     canvas.height = image.naturalHeight;
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
-    const data = new Uint32Array(context.getImageData(0, 0, canvas.width, canvas.height).data.buffer);
-    return data.filter((pixel) => pixel !== data[0]).length;
+    return Array.from(new Uint32Array(context.getImageData(0, 0, canvas.width, canvas.height).data.buffer));
   }, url);
+}
+
+/** Whether two PNG data URLs hold the same pixels, decoded by the page. */
+export async function samePixels(page: Page, first: string, second: string): Promise<boolean> {
+  return (await pixelsOf(page, first)).join(',') === (await pixelsOf(page, second)).join(',');
+}
+
+/** How many pixels of the element's screenshot differ from its top-left one: 0 when nothing is drawn on it. */
+export async function paintedPixels(element: Locator): Promise<number> {
+  const pixels = await pixelsOf(element.page(), `data:image/png;base64,${(await element.screenshot()).toString('base64')}`);
+  return pixels.filter((pixel) => pixel !== pixels[0]).length;
 }
