@@ -65,6 +65,23 @@ describe('the cart screen', () => {
     expect(await storedCart(page)).toBeNull();
   });
 
+  it('on a 320 px phone with a home indicator: the whole total, toasts above the footer, "Finalizar Pedido" above the indicator', async () => {
+    const page = await openApp(await newContext(browser, { viewport: { width: 320, height: 568 } }));
+    await page.getByRole('button', { name: 'Continuar' }).waitFor();
+    await page.addStyleTag({ content: 'html:root { --ion-safe-area-bottom: 34px !important; }' });
+    const carrinho = await cartWith(page, [{ ...cartLine(CATEGORIA, produto, 'Calzone', MEDIA), quantidade: 41, subtotal: 1230 }]);
+    await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('TOTAL: R$ 1.230,00');
+    const titulo = carrinho.locator('ion-footer ion-title .toolbar-title');
+    expect(await titulo.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+
+    await carrinho.getByRole('button', { name: 'Mais' }).click();
+    const [rodape, finalizar] = await Promise.all([carrinho.locator('ion-footer').boundingBox(), carrinho.getByRole('button', { name: 'Finalizar Pedido' }).boundingBox()]);
+    const toast = page.locator('ion-toast .toast-wrapper');
+    await toast.waitFor();
+    await expect.poll(async () => (await toast.evaluate((e) => e.getBoundingClientRect().bottom)) <= rodape!.y).toBe(true);
+    expect(finalizar!.y + finalizar!.height).toBeLessThanOrEqual(568 - 34);
+  });
+
   it('"Finalizar Pedido": the other answers change nothing; nobody signed in leads to the sign-in screen with the cart kept', async () => {
     const page = await openApp(await newContext(browser));
     await page.getByRole('button', { name: 'Continuar' }).waitFor();
