@@ -158,7 +158,7 @@ describe('the checkout road', () => {
     expect(await cartao.getByRole('button', { name: 'Cancelar Pedido' }).isEnabled()).toBe(true);
     await backend().write(`usuarioAuth/${cliente.uid}/meusPedidos/${id}/statusPedido`, 'Em preparação');
     await expect.poll(() => cartao.locator('.pedido-situacao').textContent()).toBe('Em preparação');
-    expect(await cartao.getByRole('button', { name: 'Cancelar Pedido' }).isDisabled()).toBe(true);
+    await expect.poll(() => cartao.getByRole('button', { name: 'Cancelar Pedido' }).isDisabled()).toBe(true);
   });
 
   it('a customer with saved addresses uses one with its fee; the order is stored once and the address not again', async () => {

@@ -70,7 +70,7 @@ describe('the contact tab and its configuration', () => {
     expect(await form.locator('.cartao-endereco-remover').count()).toBe(0);
     await form.getByRole('button', { name: 'Adicionar + Endereço' }).click();
     await form.getByRole('button', { name: 'Adicionar + Endereço' }).click();
-    expect(await form.locator('.cartao-endereco-remover').count()).toBe(3);
+    await expect.poll(() => form.locator('.cartao-endereco-remover').count()).toBe(3);
     await form.locator('ion-card').nth(1).locator('ion-textarea[formcontrolname=descricaoEndereco] textarea').fill('Segunda');
     await form.locator('ion-card').nth(2).locator('ion-input[formcontrolname=nome] input').fill('Filial');
     await form.locator('ion-card').nth(2).locator('ion-textarea[formcontrolname=descricaoEndereco] textarea').fill('Rua B, 2\nCentro');

@@ -47,7 +47,7 @@ describe('the profile', () => {
 
     await perfil.getByRole('button', { name: 'Adicionar + Endereço' }).click();
     const second = cards.nth(1);
-    expect(await perfil.locator('.cartao-endereco-remover').count()).toBe(2);
+    await expect.poll(() => perfil.locator('.cartao-endereco-remover').count()).toBe(2);
     await field(second, 'cep').fill('99999-999');
     await second.getByRole('button', { name: 'Buscar CEP' }).click();
     const alert = await alertText(page);
