@@ -24,9 +24,9 @@ describe('the welcome slides', () => {
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.locator('page-tabs').waitFor();
     await expectMenuTitles(page, [...ENTRADAS_BASE, 'Fazer Login']);
-    expect(await page.locator('page-start').count()).toBe(0);
-    expect(await page.locator('ion-back-button:visible').count()).toBe(0);
-    expect(await page.locator('ion-tab-bar ion-badge').count()).toBe(0);
+    await expect.poll(() => page.locator('page-start').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-back-button:visible').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-tab-bar ion-badge').count()).toBe(0);
     await context.close();
   });
 
@@ -37,7 +37,7 @@ describe('the welcome slides', () => {
     expect(await page.locator('page-start ion-button', { hasText: 'Fazer Login' }).innerText()).toBe('Fazer Login');
     await page.getByRole('button', { name: 'Fazer Login' }).click();
     await page.getByRole('button', { name: 'Login com E-mail' }).waitFor();
-    expect(await page.locator('page-start').count()).toBe(0);
+    await expect.poll(() => page.locator('page-start').count()).toBe(0);
     await context.close();
   });
 
@@ -49,6 +49,17 @@ describe('the welcome slides', () => {
     const voltar = page.locator('page-login-mail ion-back-button.ios .button-text');
     await voltar.waitFor();
     expect(await voltar.textContent()).toBe('Voltar');
+    await context.close();
+  });
+
+  it("the back button of a pushed screen shows the arrow alone in Android's style", async () => {
+    const context = await newContext(browser);
+    const page = await openApp(context, '?ionic:mode=md');
+    await page.getByRole('button', { name: 'Fazer Login' }).click();
+    await page.getByRole('button', { name: 'Login com E-mail' }).click();
+    const voltar = page.locator('page-login-mail ion-back-button.md');
+    await voltar.locator('ion-icon').waitFor();
+    await expect.poll(() => voltar.locator('.button-text').evaluate((texto) => getComputedStyle(texto).display)).toBe('none');
     await context.close();
   });
 });
