@@ -29,7 +29,7 @@ describe('signing up and signing in', () => {
     await page.locator('ion-alert:visible').getByRole('button', { name: 'OK' }).click();
     await page.locator('page-tabs').waitFor();
     await expectMenuTitles(page, [...ENTRADAS_BASE, 'Perfil', 'Sair']);
-    expect(await page.locator('page-signup, page-login-mail, page-login').count()).toBe(0);
+    await expect.poll(() => page.locator('page-signup, page-login-mail, page-login').count()).toBe(0);
 
     await expect.poll(() => recordByEmail(email)).toBeDefined();
     const [uid, record] = (await recordByEmail(email))!;
@@ -78,7 +78,7 @@ describe('signing up and signing in', () => {
     await page.locator('ion-alert:visible').getByRole('button', { name: 'OK' }).click();
     expect(await page.locator('page-login-mail').getByPlaceholder('E-mail').inputValue()).toBe(email);
     expect(await page.locator('page-login-mail').getByPlaceholder('Senha').inputValue()).toBe('errada1');
-    expect(await page.locator('page-tabs').count()).toBe(0);
+    await expect.poll(() => page.locator('page-tabs').count()).toBe(0);
     expect(await backend().read(`usuarioAuth/${uid}`)).toBeNull();
     await context.close();
   });
@@ -91,7 +91,7 @@ describe('signing up and signing in', () => {
     await page.locator('page-tabs').waitFor();
     await openMenuEntry(page, 'Fazer Login');
     await page.locator('page-menu page-login').waitFor();
-    expect(await page.locator('page-tabs').count()).toBe(0);
+    await expect.poll(() => page.locator('page-tabs').count()).toBe(0);
 
     await page.getByRole('button', { name: 'Login com E-mail' }).click();
     await fillEmailForm(page, email, password);

@@ -49,7 +49,7 @@ describe('the cart screen', () => {
     await media.getByRole('button', { name: 'Menos' }).click();
     expect(await alertText(page)).toEqual({ header: 'Confirmar exclusão', message: 'Deseja excluir o item agora?' });
     await tapAlertButton(page, 'Não');
-    expect(await carrinho.locator('.carrinho-linha').count()).toBe(2);
+    await expect.poll(() => carrinho.locator('.carrinho-linha').count()).toBe(2);
     await media.getByRole('button', { name: 'Menos' }).click();
     await tapAlertButton(page, 'Sim');
     await expect.poll(() => carrinho.locator('.carrinho-item').allTextContents()).toEqual(['Broto']);
@@ -60,8 +60,8 @@ describe('the cart screen', () => {
     expect(await alertText(page)).toEqual({ header: 'Limpar Carrinho', message: 'Deseja excluir os itens do seu carrinho agora?' });
     await tapAlertButton(page, 'Sim');
     await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('Carrinho vazio');
-    expect(await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).count()).toBe(0);
-    expect(await carrinho.getByRole('button', { name: 'Limpar carrinho' }).count()).toBe(0);
+    await expect.poll(() => carrinho.getByRole('button', { name: 'Finalizar Pedido' }).count()).toBe(0);
+    await expect.poll(() => carrinho.getByRole('button', { name: 'Limpar carrinho' }).count()).toBe(0);
     expect(await storedCart(page)).toBeNull();
   });
 

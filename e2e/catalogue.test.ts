@@ -128,7 +128,7 @@ describe('the catalogue from its administration to the cart', () => {
     const formArea = page.locator('page-area-entrega-adm');
     await formArea.locator('ion-input[formcontrolname=nome] input').fill(area);
     await digitarReais(formArea.locator('ion-input[formcontrolname=valor] input'), '5,5');
-    expect(await formArea.getByRole('switch', { name: 'Ativa' }).count()).toBe(1);
+    await expect.poll(() => formArea.getByRole('switch', { name: 'Ativa' }).count()).toBe(1);
     await formArea.locator('ion-button', { hasText: 'Salvar' }).click();
     const itemArea = page.locator('page-area-entrega-lista ion-item', { hasText: area });
     await itemArea.waitFor();
@@ -156,8 +156,8 @@ describe('the catalogue from its administration to the cart', () => {
     for (const segmento of ['categoria-lista', 'produto-lista', 'area-entrega-lista', 'cartao-lista']) {
       await abrir(page, segmento);
       await page.locator(`page-${segmento}`).getByText('Somente administradores podem ver estes registros.').waitFor();
-      expect(await page.locator(`page-${segmento} ion-item-sliding`).count()).toBe(0);
-      expect(await page.locator(`page-${segmento} ion-fab-button`).count()).toBe(0);
+      await expect.poll(() => page.locator(`page-${segmento} ion-item-sliding`).count()).toBe(0);
+      await expect.poll(() => page.locator(`page-${segmento} ion-fab-button`).count()).toBe(0);
     }
     await abrir(page, 'categoria-adm');
     const form = page.locator('page-categoria-adm');

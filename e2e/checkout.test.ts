@@ -38,7 +38,7 @@ async function sendOrder(page: Page, nome: string): Promise<void> {
   expect(await resumo.locator('ion-input[formcontrolname=telefone] input').inputValue()).toBe('(81) 9-9999-0000');
   await page.locator('page-pedido-resumo ion-footer ion-button', { hasText: 'Enviar' }).dblclick();
   expect(await alertText(page)).toEqual({ header: 'Confirmar envio', message: 'Deseja enviar o pedido agora?' });
-  expect(await page.locator('ion-alert:visible').count()).toBe(1);
+  await expect.poll(() => page.locator('ion-alert:visible').count()).toBe(1);
   await tapAlertButton(page, 'Sim');
   await page.locator('page-tabs').waitFor();
   expect((await alertText(page)).header).toBe('Pedido enviado!');

@@ -67,7 +67,7 @@ describe('the contact tab and its configuration', () => {
     await typeInto(admin, 'urlInstagram', '');
     await typeInto(admin, 'urlFacebook', 'https://www.facebook.com/tavolim');
 
-    expect(await form.locator('.cartao-endereco-remover').count()).toBe(0);
+    await expect.poll(() => form.locator('.cartao-endereco-remover').count()).toBe(0);
     await form.getByRole('button', { name: 'Adicionar + Endereço' }).click();
     await form.getByRole('button', { name: 'Adicionar + Endereço' }).click();
     await expect.poll(() => form.locator('.cartao-endereco-remover').count()).toBe(3);
@@ -118,7 +118,7 @@ describe('the contact tab and its configuration', () => {
     await page.goto(`${page.url().split('#')[0]}#/contato-lista`);
     await page.reload();
     await page.getByText('Somente a administração do estabelecimento pode configurar o aplicativo.').waitFor();
-    expect(await page.locator('page-contato-lista ion-card').count()).toBe(0);
+    await expect.poll(() => page.locator('page-contato-lista ion-card').count()).toBe(0);
     await page.goto(`${page.url().split('#')[0]}#/contato-adm`);
     await page.reload();
     await page.getByText('Somente a administração do estabelecimento pode configurar o aplicativo.').waitFor();

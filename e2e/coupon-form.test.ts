@@ -51,8 +51,8 @@ describe('the coupon form', () => {
       header: 'Imagem inválida',
       message: 'O arquivo escolhido não é uma imagem. Escolha uma foto (JPEG ou PNG).',
     });
-    expect(await form.locator('image-cropper').count()).toBe(0);
-    expect(await form.locator('.recorte-foto-previa').count()).toBe(0);
+    await expect.poll(() => form.locator('image-cropper').count()).toBe(0);
+    await expect.poll(() => form.locator('.recorte-foto-previa').count()).toBe(0);
     await context.close();
   });
 });

@@ -116,7 +116,7 @@ describe('the coupon road', () => {
 
     // The wallet shows who validated it and when; the badge goes away.
     await carteira.getByText(/^Autenticado por: Caixa Rota - \d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/).waitFor();
-    expect(await carteira.locator('img.qr-code').count()).toBe(0);
+    await expect.poll(() => carteira.locator('img.qr-code').count()).toBe(0);
     await expect.poll(() => tabBadge(clientePage, 'CupomMeusPage')).toBeNull();
 
     // A second scan of the same code is a duplicate.
@@ -173,16 +173,16 @@ describe('the coupon road', () => {
     await page.locator('page-cupom-desconto .swiper-slide', { hasText: oferta }).getByRole('button', { name: 'Quero pegar este cupom' }).dblclick();
     await alertText(page);
     await page.waitForTimeout(300);
-    expect(await page.locator('ion-alert').count()).toBe(1);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(1);
     await tapAlertButton(page, 'Não');
     await page.waitForTimeout(500);
     expect(await backend().read(`usuarioAuth/${cliente.uid}/meusCupons/${chave}`)).toBeNull();
     expect(await backend().read(`cupom/${chave}/capturados`)).toBe(0);
-    expect(await page.locator('page-cupom-desconto .swiper-slide', { hasText: oferta }).count()).toBe(1);
+    await expect.poll(() => page.locator('page-cupom-desconto .swiper-slide', { hasText: oferta }).count()).toBe(1);
 
     await page.evaluate(() => (location.hash = '#/cupom-lista'));
     await page.locator('page-cupom-lista').getByText('Somente administradores podem ver os cupons.').waitFor();
-    expect(await page.locator('page-cupom-lista ion-item').count()).toBe(0);
+    await expect.poll(() => page.locator('page-cupom-lista ion-item').count()).toBe(0);
     await context.close();
   });
 
@@ -193,17 +193,17 @@ describe('the coupon road', () => {
     await page.locator('page-tabs #tab-button-CupomMeusPage').click();
     const carteira = page.locator('page-tabs page-cupom-meus');
     await carteira.getByText('Quer ver seus cupons e usa-los agora? Você precisa fazer login.').waitFor();
-    expect(await carteira.locator('.swiper-slide').count()).toBe(0);
+    await expect.poll(() => carteira.locator('.swiper-slide').count()).toBe(0);
     await carteira.getByRole('button', { name: 'Fazer Login' }).click();
     await page.locator('page-tabs page-login').getByRole('button', { name: 'Login com E-mail' }).waitFor();
-    expect(await page.locator('page-tabs').count()).toBe(1);
+    await expect.poll(() => page.locator('page-tabs').count()).toBe(1);
 
     await selectTab(page, 'HomePage');
     await openMenuEntry(page, 'Cupons Promoção');
     const ofertas = page.locator('page-cupom-desconto');
     await ofertas.getByText('Quer ver os Cupons que temos no momento? Para participar você precisa fazer login.').waitFor();
-    expect(await ofertas.locator('.swiper-slide').count()).toBe(0);
-    expect(await ofertas.getByText('Não existe nenhum Cupom de Promoção disponível.').count()).toBe(0);
+    await expect.poll(() => ofertas.locator('.swiper-slide').count()).toBe(0);
+    await expect.poll(() => ofertas.getByText('Não existe nenhum Cupom de Promoção disponível.').count()).toBe(0);
     await context.close();
   });
 
@@ -216,7 +216,7 @@ describe('the coupon road', () => {
     await page.locator('page-menu ion-menu .menu-entrada', { hasText: 'Cupons Promoção' }).nth(1).click();
     const lista = page.locator('page-cupom-lista');
     await lista.getByText('Registros: 0 encontrado(s)').waitFor();
-    expect(await lista.getByText('Opções: arraste o item para direita ou esquerda').count()).toBe(0);
+    await expect.poll(() => lista.getByText('Opções: arraste o item para direita ou esquerda').count()).toBe(0);
 
     const base = { descricao: 'Descrição', regras: 'Regras', urlFoto: 'http://foto', fullPathFoto: '/cupom/1.png', fileToUpload: 'AAAA', dataEntrada: 'ontem', ativo: false, capturados: 4, utilizados: 2 };
     await backend().write('cupom', { '-a': { ...base, titulo: 'Primeiro' }, '-b': { ...base, titulo: 'Segundo' }, '-c': { ...base, titulo: 'Terceiro' } });
@@ -230,8 +230,8 @@ describe('the coupon road', () => {
     await segundo.locator('ion-item-options[side=end] ion-item-option').click();
     const form = page.locator('page-cupom-adm');
     await expect.poll(() => form.locator('ion-input[formcontrolname=titulo] input').inputValue()).toBe('Segundo');
-    expect(await form.locator('image-cropper').count()).toBe(0);
-    expect(await form.getByRole('button', { name: 'Selecione a imagem' }).count()).toBe(0);
+    await expect.poll(() => form.locator('image-cropper').count()).toBe(0);
+    await expect.poll(() => form.getByRole('button', { name: 'Selecione a imagem' }).count()).toBe(0);
     await form.locator('ion-input[formcontrolname=titulo] input').fill('Seg');
     await expect.poll(() => form.locator('ion-button', { hasText: 'Salvar' }).getAttribute('disabled')).not.toBeNull();
     await form.locator('ion-input[formcontrolname=titulo] input').fill('Segundo editado');
@@ -245,7 +245,7 @@ describe('the coupon road', () => {
     await terceiro.locator('ion-item-options[side=start] ion-item-option').dblclick();
     expect(await alertText(page)).toEqual({ header: 'Confirmar exclusão', message: 'Deseja excluir o registro agora?' });
     await page.waitForTimeout(300);
-    expect(await page.locator('ion-alert').count()).toBe(1);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(1);
     await tapAlertButton(page, 'Sim');
     await lista.getByText('Registros: 2 encontrado(s)').waitFor();
     expect(await backend().read('cupom/-c')).toBeNull();

@@ -40,7 +40,7 @@ describe("the validation screen's camera", () => {
     await tela.getByRole('button', { name: 'Cancelar' }).click();
     await tela.waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     expect(await backend().read(`usuarioAuth/${staff.uid}/cuponsAutenticados`)).toBe(0);
   });
 
@@ -51,7 +51,7 @@ describe("the validation screen's camera", () => {
       message: `Ocorreu um erro ao validar o cupom: o acesso à câmera foi negado.\n${SUPORTE}`,
     });
     expect(await page.locator('ion-alert:visible .alert-button').innerText()).toBe('Ok');
-    expect(await page.locator('.scan-screen').count()).toBe(0);
+    await expect.poll(() => page.locator('.scan-screen').count()).toBe(0);
   });
 
   it('a phone without a camera gives "Erro inesperado" with the reason', async () => {
@@ -69,8 +69,8 @@ describe("the validation screen's camera", () => {
     await signInWithEmail(page, cliente.email, cliente.password);
     await page.evaluate(() => (location.hash = '#/cupom-autenticar'));
     await page.locator('page-cupom-autenticar').getByText('Sua conta não tem permissão para validar cupons.').waitFor();
-    expect(await page.locator('.scan-screen').count()).toBe(0);
-    expect(await page.locator('page-cupom-autenticar ion-card').count()).toBe(0);
+    await expect.poll(() => page.locator('.scan-screen').count()).toBe(0);
+    await expect.poll(() => page.locator('page-cupom-autenticar ion-card').count()).toBe(0);
     await context.close();
   });
 });

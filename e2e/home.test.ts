@@ -57,7 +57,7 @@ describe('the home tab', () => {
     await page.locator('page-tabs #tab-button-HomePage').click();
     await home.first().click();
     await page.locator('ion-tab[tab=HomePage] page-cupom-desconto').waitFor();
-    expect(await page.locator('ion-tab[tab=HomePage] page-cupom-desconto').getByText('Para participar você precisa fazer login').count()).toBe(1);
+    await expect.poll(() => page.locator('ion-tab[tab=HomePage] page-cupom-desconto').getByText('Para participar você precisa fazer login').count()).toBe(1);
     await context.close();
   });
 
@@ -97,7 +97,7 @@ describe('the home tab', () => {
     const alert = page.locator('ion-alert');
     await alert.locator('.alert-title').waitFor();
     await page.waitForTimeout(500);
-    expect(await alert.count()).toBe(1);
+    await expect.poll(() => alert.count()).toBe(1);
     expect(await alert.locator('.alert-title').textContent()).toBe('Promoção <b>nova</b>');
     expect(await alert.locator('.alert-sub-title').textContent()).toBe('Só hoje');
     await alert.getByRole('button', { name: 'Ok' }).click();

@@ -206,7 +206,7 @@ describe('the loyalty road', () => {
       'Selo nº 2 autenticado',
       'Selo nº 1 autenticado',
     ]);
-    expect(await historicoNaTela.locator('.item-blue').count()).toBe(1);
+    await expect.poll(() => historicoNaTela.locator('.item-blue').count()).toBe(1);
 
     // Every record of the four validations, field by field.
     const staff = (await backend().read<Registro>(`usuarioAuth/${caixa.uid}`))!;
@@ -287,7 +287,7 @@ describe('the loyalty road', () => {
     await oferta.getByRole('button', { name: 'Quero participar' }).dblclick();
     await alertText(clientePage);
     await clientePage.waitForTimeout(300);
-    expect(await clientePage.locator('ion-alert').count()).toBe(1);
+    await expect.poll(() => clientePage.locator('ion-alert').count()).toBe(1);
     await tapAlertButton(clientePage, 'Sim');
     await expect.poll(() => backend().read(`usuarioAuth/${cliente.uid}/meusFidelidades/${chave}/capturado`)).toBe(true);
     await clientePage.locator('ion-back-button:visible').click();
@@ -307,8 +307,8 @@ describe('the loyalty road', () => {
     expect(await scanAgain(caixaPage)).toEqual(SALVO);
 
     await carteira.getByText(/^Autenticado por: Caixa Fidelidade - \d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/).waitFor();
-    expect(await carteira.locator('img.qr-code').count()).toBe(0);
-    expect(await carteira.locator('app-grade-selos').count()).toBe(0);
+    await expect.poll(() => carteira.locator('img.qr-code').count()).toBe(0);
+    await expect.poll(() => carteira.locator('app-grade-selos').count()).toBe(0);
     const cartao = (await backend().read<Registro>(`usuarioAuth/${cliente.uid}/meusFidelidades/${chave}`))!;
     expect(cartao).toMatchObject({ utilizado: true, autenticadoPor: 'Caixa Fidelidade', utilizarSomenteUmaVez: true });
     expect(cartao['dataUtilizacao']).toMatch(ISO);
@@ -318,7 +318,7 @@ describe('the loyalty road', () => {
     await openMenuEntry(clientePage, 'Cartões Fidelidade');
     // Once built, the offers leave the once-only programme out for good.
     await clientePage.locator('page-fidelidade-desconto').locator('app-slides, app-aviso').first().waitFor();
-    expect(await clientePage.locator('page-fidelidade-desconto .swiper-slide', { hasText: nome }).count()).toBe(0);
+    await expect.poll(() => clientePage.locator('page-fidelidade-desconto .swiper-slide', { hasText: nome }).count()).toBe(0);
   });
 
   it('signed out, the wallet and the offers show only the sign-in card', async () => {
@@ -334,7 +334,7 @@ describe('the loyalty road', () => {
     await openMenuEntry(page, 'Cartões Fidelidade');
     const ofertas = page.locator('page-fidelidade-desconto');
     await ofertas.getByText('Quer baixar os Cartões de Fidelidade? Para participar você precisa fazer login.').waitFor();
-    expect(await ofertas.locator('.swiper-slide').count()).toBe(0);
+    await expect.poll(() => ofertas.locator('.swiper-slide').count()).toBe(0);
   });
 
   it('the administration list shows names in descending order; sliding a row edits it or, after one confirmation, removes it', async () => {
@@ -357,7 +357,7 @@ describe('the loyalty road', () => {
     await beta.locator('ion-item-options[side=end] ion-item-option').click();
     const form = page.locator('page-fidelidade-adm');
     await expect.poll(() => form.locator('ion-input[formcontrolname=nome] input').inputValue()).toBe(b);
-    expect(await form.locator('app-recorte-foto').count()).toBe(0);
+    await expect.poll(() => form.locator('app-recorte-foto').count()).toBe(0);
     await form.locator('ion-input[formcontrolname=nome] input').fill(`${b} editado`);
     await form.locator('ion-toggle[formcontrolname=utilizarSomenteUmaVez]').click();
     await form.locator('ion-button', { hasText: 'Salvar' }).click();
@@ -375,7 +375,7 @@ describe('the loyalty road', () => {
     await gama.locator('ion-item-options[side=start] ion-item-option').dblclick();
     expect(await alertText(page)).toEqual({ header: 'Confirmar exclusão', message: 'Deseja excluir o registro agora?' });
     await page.waitForTimeout(300);
-    expect(await page.locator('ion-alert').count()).toBe(1);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(1);
     await tapAlertButton(page, 'Sim');
     await expect.poll(() => lista.locator('ion-item', { hasText: c }).count()).toBe(0);
     expect(await backend().read('fidelidade/-l3')).toBeNull();

@@ -34,8 +34,8 @@ describe('the order history', () => {
     await openScreen(page, 'pedido-meus');
     const historico = page.locator('page-pedido-meus');
     expect(await historico.locator('ion-title').textContent()).toBe('Meus Pedidos');
-    expect(await historico.locator('ion-card').count()).toBe(0);
-    expect(await historico.locator('.pedido-nenhum').count()).toBe(0);
+    await expect.poll(() => historico.locator('ion-card').count()).toBe(0);
+    await expect.poll(() => historico.locator('.pedido-nenhum').count()).toBe(0);
 
     // The account signs in on another tab of the same browser while the history stays open.
     const outra = await openApp(page.context(), '#/login-mail');
@@ -56,10 +56,10 @@ describe('the order history', () => {
     expect(await cartoes.nth(1).getByRole('button', { name: 'Cancelar Pedido' }).isDisabled()).toBe(true);
     expect(await rotulos(2)).toEqual(['Data', 'Forma de Pagamento', 'Total Pedido', 'Total Pagar', 'Situação']);
     expect(await cartoes.nth(2).getByRole('button', { name: 'Cancelar Pedido' }).isEnabled()).toBe(true);
-    expect(await historico.locator('.pedido-nenhum').count()).toBe(0);
+    await expect.poll(() => historico.locator('.pedido-nenhum').count()).toBe(0);
 
     await backend().remove(`usuarioAuth/${cliente.uid}/meusPedidos`);
     await expect.poll(() => textOf(historico.locator('.pedido-nenhum'))).toBe('Você ainda não fez nenhum pedido.');
-    expect(await cartoes.count()).toBe(0);
+    await expect.poll(() => cartoes.count()).toBe(0);
   });
 });

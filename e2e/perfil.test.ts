@@ -30,8 +30,8 @@ describe('the profile', () => {
     await expect.poll(() => field(perfil, 'nome').inputValue()).toBe('Cliente Perfil');
     expect(await field(perfil, 'email').inputValue()).toBe(email);
     const cards = perfil.locator('ion-card');
-    expect(await cards.count()).toBe(1);
-    expect(await perfil.locator('.cartao-endereco-remover').count()).toBe(0);
+    await expect.poll(() => cards.count()).toBe(1);
+    await expect.poll(() => perfil.locator('.cartao-endereco-remover').count()).toBe(0);
     const salvar = perfil.locator('ion-button[type=submit]');
     expect(await salvar.evaluate((button) => (button as HTMLIonButtonElement).disabled)).toBe(true);
 
@@ -79,8 +79,8 @@ describe('the profile', () => {
     await expect.poll(() => again.locator('ion-card').count()).toBe(2);
     expect(await field(again.locator('ion-card').nth(1), 'endereco').inputValue()).toBe('Avenida Atlântica');
     await again.getByRole('button', { name: 'Remover endereço 1' }).click();
-    expect(await again.locator('ion-card').count()).toBe(1);
-    expect(await again.locator('.cartao-endereco-remover').count()).toBe(0);
+    await expect.poll(() => again.locator('ion-card').count()).toBe(1);
+    await expect.poll(() => again.locator('.cartao-endereco-remover').count()).toBe(0);
     expect(await backend().read(`usuarioAuth/${uid}/enderecos/1/nomeEndereco`)).toBe('Trabalho');
     await context.close();
   });
@@ -94,7 +94,7 @@ describe('the profile', () => {
     const perfil = await openProfile(page);
     await perfil.getByRole('button', { name: 'Sair do Aplicativo' }).click();
     await page.getByRole('button', { name: 'Continuar' }).waitFor();
-    expect(await page.locator('page-menu').count()).toBe(0);
+    await expect.poll(() => page.locator('page-menu').count()).toBe(0);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
     await context.close();
   });

@@ -58,7 +58,7 @@ describe('the saved addresses of the checkout', () => {
     const campo = (nome: string) => form.locator(`ion-input[formcontrolname=${nome}] input`);
     await form.waitFor();
     expect(await campo('bairro').isDisabled()).toBe(false);
-    expect(await form.locator('ion-note').count()).toBe(0);
+    await expect.poll(() => form.locator('ion-note').count()).toBe(0);
     await campo('cep').pressSequentially('05422030');
     await form.getByRole('button', { name: 'Buscar CEP' }).click();
     await expect.poll(() => campo('bairro').inputValue()).toBe('Pinheiros');

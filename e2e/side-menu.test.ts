@@ -20,7 +20,7 @@ describe('the side menu', () => {
 
     await page.locator('page-cupom-desconto').first().waitFor();
     await page.waitForTimeout(1500);
-    expect(await page.locator('page-cupom-desconto').count()).toBe(1);
+    await expect.poll(() => page.locator('page-cupom-desconto').count()).toBe(1);
     await context.close();
   });
 });

@@ -31,14 +31,14 @@ describe('"Sair"', () => {
 
     await openMenuEntry(page, 'Sair');
     await page.getByRole('button', { name: 'Continuar' }).waitFor();
-    expect(await page.locator('page-menu').count()).toBe(0);
+    await expect.poll(() => page.locator('page-menu').count()).toBe(0);
     const storedKey = (key: string) => page.evaluate((name) => localStorage.getItem(name), stored(key));
     await expect.poll(() => storedKey('token')).toBeNull();
     expect(await storedKey('cartItems')).toBe(cart);
 
     await page.reload();
     await page.getByRole('button', { name: 'Continuar' }).waitFor();
-    expect(await page.locator('page-menu').count()).toBe(0);
+    await expect.poll(() => page.locator('page-menu').count()).toBe(0);
     await context.close();
   });
 });

@@ -52,8 +52,8 @@ describe('a deep link to a staff screen', () => {
   ])('shows no records to $who', async ({ account }) => {
     const page = await openList(await account());
     await page.getByText('Somente administradores podem ver os cupons.').waitFor();
-    expect(await page.getByText(TITULO).count()).toBe(0);
-    expect(await page.locator('page-cupom-lista ion-item-sliding').count()).toBe(0);
+    await expect.poll(() => page.getByText(TITULO).count()).toBe(0);
+    await expect.poll(() => page.locator('page-cupom-lista ion-item-sliding').count()).toBe(0);
     await page.context().close();
   });
 

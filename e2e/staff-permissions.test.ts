@@ -75,7 +75,7 @@ describe('staff permissions', () => {
     const form = await editar(page, nome);
     await form.locator('ion-toggle', { hasText: 'Autentica Fidelidade' }).waitFor();
     await page.waitForTimeout(500);
-    expect(await form.locator('ion-toggle', { hasText: 'É administrador' }).count()).toBe(0);
+    await expect.poll(() => form.locator('ion-toggle', { hasText: 'É administrador' }).count()).toBe(0);
 
     await backend().update(`usuarioAuth/${alvo.uid}`, { administrador: false });
     await form.locator('ion-toggle', { hasText: 'Autentica Fidelidade' }).click();
@@ -92,7 +92,7 @@ describe('staff permissions', () => {
     const lista = page.locator('page-usuario-lista');
     await lista.getByText('Opções: arraste o item para direita ou esquerda').waitFor();
     await expect.poll(async () => (await lista.locator('.usuario-nome').allTextContents()).map((n) => n.trim())).toEqual([`ANA ${sufixo}`, `Mariana ${sufixo}`]);
-    expect(await lista.getByText('Registros: 2 encontrado(s)').count()).toBe(2);
+    await expect.poll(() => lista.getByText('Registros: 2 encontrado(s)').count()).toBe(2);
 
     const linha = lista.locator('ion-item-sliding', { hasText: new RegExp(`ANA ${sufixo}`) });
     await linha.evaluate((item) => (item as HTMLElement & { open(side: string): Promise<void> }).open('start'));
@@ -105,7 +105,7 @@ describe('staff permissions', () => {
 
     await lista.locator('ion-searchbar input').fill(`nenhum ${sufixo}`);
     await lista.getByText('Registros: 0 encontrado(s)').waitFor();
-    expect(await lista.getByText('Opções: arraste o item para direita ou esquerda').count()).toBe(0);
+    await expect.poll(() => lista.getByText('Opções: arraste o item para direita ou esquerda').count()).toBe(0);
     await lista.locator('ion-searchbar input').fill('');
     const todos = Object.keys((await backend().read<Record<string, unknown>>('usuarioAuth')) ?? {}).length;
     await expect.poll(async () => (await lista.locator('.usuario-nome').count()) >= Math.min(todos, 3)).toBe(true);

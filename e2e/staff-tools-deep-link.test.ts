@@ -46,8 +46,8 @@ describe('the staff tools opened by their links by a customer', () => {
   ])('%s shows no records', async (segmento, recusa, registro) => {
     const page = await abrir(segmento, recusa);
     await page.waitForTimeout(1000);
-    expect(await page.locator(`page-${segmento}`).getByText(registro).count()).toBe(0);
-    expect(await page.locator(`page-${segmento}`).getByText(/Registros: [1-9]/).count()).toBe(0);
+    await expect.poll(() => page.locator(`page-${segmento}`).getByText(registro).count()).toBe(0);
+    await expect.poll(() => page.locator(`page-${segmento}`).getByText(/Registros: [1-9]/).count()).toBe(0);
     await page.context().close();
   });
 

@@ -108,7 +108,7 @@ describe('the validation chart and report', () => {
     expect(await grafico.locator('.grafico-linhas ion-item').last().textContent()).toMatch(/^TOTAL\d+$/);
     const tamanho = (linha: number) => grafico.locator('.grafico-linhas ion-item').nth(linha).locator('ion-label').first().evaluate((l) => parseFloat(getComputedStyle(l).fontSize));
     expect(await tamanho(-1)).toBeGreaterThan(await tamanho(0));
-    expect(await grafico.locator('app-grafico-rosca canvas').count()).toBe(1);
+    await expect.poll(() => grafico.locator('app-grafico-rosca canvas').count()).toBe(1);
     await escolher(page, 'page-detalhado-grafico ion-select.filtro-tipo', 'SELOS');
     await expect.poll(() => contagem(CAIXA.nome)).toBe(String(selos));
 
@@ -129,7 +129,7 @@ describe('the validation chart and report', () => {
     await linhaSelo.waitFor();
     expect(await linhaSelo.locator('.item-green').textContent()).toBe('Selo nº 1 autenticado');
     await relatorio.getByText(`Registros: ${selos} encontrado(s)`).waitFor();
-    expect(await relatorio.locator('ion-card', { hasText: titulo }).count()).toBe(0);
+    await expect.poll(() => relatorio.locator('ion-card', { hasText: titulo }).count()).toBe(0);
     await context.close();
   });
 });
