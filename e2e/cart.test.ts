@@ -3,9 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { createAccount } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
-import { cartLine, footer, openScreen, publishProduct, signedIn, storeCart, storedCart, tapAlertButton, tapSheetButton, textOf, type Preco } from './support/checkout.js';
+import { cartLine, footer, openScreen, publishProduct, signedIn, storeCart, storedCart, tapSheetButton, textOf, type Preco } from './support/checkout.js';
 import { paintedPixels } from './support/pictures.js';
-import { alertText } from './support/screens.js';
+import { alertText, tapAlertButton } from './support/screens.js';
 
 const CATEGORIA = '-categoria-carrinho';
 const MEDIA: Preco = { produtoValorId: 1700000000020, item: 'Média', valor: 30 };

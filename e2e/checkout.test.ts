@@ -12,12 +12,11 @@ import {
   signedIn,
   storeCart,
   storedCart,
-  tapAlertButton,
   tapSheetButton,
   textOf,
   type Preco,
 } from './support/checkout.js';
-import { alertText } from './support/screens.js';
+import { alertText, tapAlertButton } from './support/screens.js';
 
 type Registro = Record<string, any>;
 

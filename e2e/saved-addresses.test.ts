@@ -3,8 +3,8 @@ import type { Browser } from 'playwright-core';
 import { createAccount } from './support/accounts.js';
 import { backend } from './support/app.js';
 import { launchBrowser } from './support/browser.js';
-import { cartLine, footer, openScreen, publishProduct, signedIn, storeCart, tapAlertButton, tapSheetButton, textOf } from './support/checkout.js';
-import { alertText } from './support/screens.js';
+import { cartLine, footer, openScreen, publishProduct, signedIn, storeCart, tapSheetButton, textOf } from './support/checkout.js';
+import { alertText, tapAlertButton } from './support/screens.js';
 
 const CATEGORIA = '-categoria-enderecos';
 const PRECO = { produtoValorId: 1700000000030, item: 'Porção', valor: 25.5 };

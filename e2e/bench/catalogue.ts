@@ -2,7 +2,6 @@
  * npm run bench:catalogue — a catalogue of 40 categories and 500 products with pictures in a local
  * backend; prints the time to the catalogue cards' data and to the first slide of a 50-product category.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,6 +11,7 @@ import { connectDatabaseEmulator, equalTo, getDatabase, onValue, orderByChild, q
 import { DEFAULT_SEED } from '../../local-backend/src/server.js';
 import { startTestBackend } from '../../local-backend/src/testing/test-backend.js';
 import { serveApp } from '../support/app-server.js';
+import { buildApp } from '../support/build-app.js';
 import { BackendClient, NAMESPACE } from '../support/backend-client.js';
 import { launchBrowser, newContext } from '../support/browser.js';
 
@@ -20,14 +20,6 @@ const PRODUTOS = 500;
 const NA_PRIMEIRA = 50;
 const RODADAS = 5;
 const ROOT = resolve(import.meta.dirname, '../..');
-
-function build(outputPath: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${outputPath}`], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`ng build failed (${code})`))));
-  });
-}
 
 const mediana = (amostras: number[]) => [...amostras].sort((a, b) => a - b)[Math.floor(amostras.length / 2)];
 const texto = (amostras: number[]) => `median ${mediana(amostras).toFixed(0)} ms (runs: ${amostras.map((a) => a.toFixed(0)).join(', ')})`;
@@ -68,7 +60,7 @@ async function main(): Promise<void> {
   const backend = await startTestBackend({ seedFile: DEFAULT_SEED });
   const browser = await launchBrowser();
   try {
-    await build(saida);
+    await buildApp(saida, 'ignore');
     const routes = JSON.parse(readFileSync(join(ROOT, 'scripts/backend-routes.json'), 'utf8')) as string[];
     const app = await serveApp({ root: join(saida, 'browser'), backendUrl: backend.url, backendRoutes: routes });
     const cliente = new BackendClient(backend.url);

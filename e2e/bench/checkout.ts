@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -6,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_SEED } from '../../local-backend/src/server.js';
 import { startTestBackend } from '../../local-backend/src/testing/test-backend.js';
 import { serveApp } from '../support/app-server.js';
+import { buildApp } from '../support/build-app.js';
 import { BackendClient } from '../support/backend-client.js';
 import { launchBrowser, newContext } from '../support/browser.js';
 
@@ -126,7 +126,7 @@ const output = mkdtempSync(join(tmpdir(), 'tavolim-bench-'));
 const backend = await startTestBackend({ seedFile: DEFAULT_SEED });
 const browser = await launchBrowser();
 try {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${output}`], { cwd: ROOT, stdio: 'ignore' });
+  await buildApp(output, 'ignore');
   const routes = JSON.parse(readFileSync(join(ROOT, 'scripts/backend-routes.json'), 'utf8')) as string[];
   const app = await serveApp({ root: join(output, 'browser'), backendUrl: backend.url, backendRoutes: routes });
   try {

@@ -1,12 +1,12 @@
 // The detailed report with 10,000 validation rows over 7 days: the time from confirming the first day of
 // the range to "Registros: 10000 encontrado(s)" with the first rows on screen, in Chromium.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DEFAULT_SEED } from '../../local-backend/src/server.js';
 import { startTestBackend } from '../../local-backend/src/testing/test-backend.js';
 import { serveApp } from '../support/app-server.js';
+import { buildApp } from '../support/build-app.js';
 import { BackendClient } from '../support/backend-client.js';
 import { launchBrowser, newContext } from '../support/browser.js';
 
@@ -18,14 +18,6 @@ const HOUR = 3_600_000;
 
 /** Local calendar date in São Paulo (UTC−3) of a moment. */
 const localDay = (ms: number) => new Date(ms - 3 * HOUR).toISOString().slice(0, 10);
-
-function build(outputPath: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['ng', 'build', '--configuration', 'local', `--output-path=${outputPath}`], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('error', fail);
-    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`ng build failed (exit code ${code})`))));
-  });
-}
 
 /** 10,000 coupon rows spread evenly from local midnight six days ago until now, by three staff members. */
 function rows(now: number): Record<string, Record<string, unknown>> {
@@ -55,7 +47,7 @@ const backend = await startTestBackend({ seedFile: DEFAULT_SEED });
 const browser = await launchBrowser();
 let app: Awaited<ReturnType<typeof serveApp>> | undefined;
 try {
-  await build(outputPath);
+  await buildApp(outputPath, 'ignore');
   const backendRoutes = JSON.parse(readFileSync(join(ROOT, 'scripts/backend-routes.json'), 'utf8')) as string[];
   app = await serveApp({ root: join(outputPath, 'browser'), backendUrl: backend.url, backendRoutes });
   const now = Date.now();

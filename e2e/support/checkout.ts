@@ -97,12 +97,6 @@ export async function tapSheetButton(page: Page, label: string): Promise<void> {
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 }
 
-/** Taps a button of the alert on screen and waits until the alert has gone. */
-export async function tapAlertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert:visible button', { hasText: text }).click();
-  await page.locator('ion-alert:visible').waitFor({ state: 'detached' });
-}
-
 /** Text with its runs of spaces (no-break ones too) as one blank. */
 export const plain = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
 
