@@ -20,10 +20,9 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, create, trash } from 'ionicons/icons';
-import { injectStack } from '../../app/navigation/navigation';
-import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../../app/ui/confirmacao';
-import { injectListaAdm } from '../../app/ui/lista-adm';
+import { map } from 'rxjs';
 import { DataHoraPipe } from '../../app/ui/data-hora.pipe';
+import { ListaEditavel } from '../../app/ui/lista-administracao/lista-editavel';
 import type { Mensagem } from '../../models/mensagem';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { MensagemProvider } from '../../providers/mensagem/mensagem.provider';
@@ -57,30 +56,17 @@ addIcons({ add, create, 'md-trash': trash });
   styleUrl: './mensagem-lista.page.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class MensagemListaPage {
-  private readonly stack = injectStack();
+export class MensagemListaPage extends ListaEditavel<Mensagem> {
   private readonly mensagens = inject(MensagemProvider);
-  private readonly confirmar = injectConfirmacao();
+  readonly formulario = 'MensagemAdmPage';
+  readonly parametro = 'mensagem';
 
-  private readonly adm = injectListaAdm<ComChave<Mensagem>>(
-    () => this.mensagens.listarTudo(),
-    (lista) => [...lista].reverse(),
-  );
   /** The notifications, newest first. */
-  readonly lista = this.adm.lista;
-  readonly permitido = this.adm.permitido;
-
-  adicionar(): void {
-    void this.stack.push('MensagemAdmPage');
+  protected listar() {
+    return this.mensagens.listarTudo().pipe(map((lista) => [...lista].reverse()));
   }
 
-  editar(mensagem: ComChave<Mensagem>): void {
-    void this.stack.push('MensagemAdmPage', { mensagem });
-  }
-
-  remover(mensagem: ComChave<Mensagem>): Promise<void> {
-    return this.confirmar(CONFIRMAR_EXCLUSAO, () => {
-      this.mensagens.remover({ id: mensagem.key }).catch((erro: unknown) => console.error(erro));
-    });
+  protected excluir(mensagem: ComChave<Mensagem>): Promise<void> {
+    return this.mensagens.remover({ id: mensagem.key });
   }
 }
