@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, computed, effect, inject, signal, untracked } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -17,12 +17,11 @@ import {
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { FiltroValidacaoComponent } from '../../app/ui/filtro-validacao.component';
 import { indicarCarregamento } from '../../app/ui/indicar-carregamento';
+import { permissaoStaff } from '../../app/ui/staff';
 import type { Validacao } from '../../models/validacao';
 import { formatDate } from '../../providers/relatorio/dias-relatorio';
 import { agruparPorColaborador, type FatiaColaborador } from '../../providers/relatorio/grafico-colaboradores';
 import { lerMovimentos } from '../../providers/relatorio/ler-relatorio';
-import { ehStaff } from '../../providers/usuario-auth/papeis';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 import { GraficoRoscaComponent } from './grafico-rosca.component';
 
 /** The validations of a range of days and one kind, as a doughnut chart per staff member. */
@@ -56,7 +55,7 @@ export class DetalhadoGraficoPage {
 
   readonly filtro = signal<Validacao>({ startDate: formatDate(new Date()), endDate: formatDate(new Date()), tipoEntrada: 'CUPOM' });
   /** Undefined while the account's record is read. */
-  readonly permitido = signal<boolean | undefined>(undefined);
+  readonly permitido = permissaoStaff();
   readonly fatias = signal<FatiaColaborador[]>([]);
   readonly rotulos = computed(() => this.fatias().map((f) => f.nome));
   readonly valores = computed(() => this.fatias().map((f) => f.quantidade));
@@ -65,15 +64,10 @@ export class DetalhadoGraficoPage {
   readonly linhasGrafico = computed(() => [...this.fatias()].reverse());
 
   constructor() {
-    let aberta = true;
-    inject(DestroyRef).onDestroy(() => (aberta = false));
-    void inject(UsuarioAuthProvider)
-      .verificarUsuarioAtual()
-      .then((registro) => {
-        if (!aberta) return;
-        this.permitido.set(ehStaff(registro));
-        if (ehStaff(registro)) this.tipoSelecionado('CUPOM');
-      });
+    // Staff see the coupons of the chosen days at once.
+    effect(() => {
+      if (this.permitido()) untracked(() => this.tipoSelecionado('CUPOM'));
+    });
   }
 
   tipoSelecionado(tipoEntrada: Validacao['tipoEntrada']): void {

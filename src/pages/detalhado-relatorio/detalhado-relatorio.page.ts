@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, computed, effect, inject, signal, untracked } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -22,13 +22,12 @@ import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { DataHoraPipe } from '../../app/ui/data-hora.pipe';
 import { FiltroValidacaoComponent } from '../../app/ui/filtro-validacao.component';
 import { indicarCarregamento } from '../../app/ui/indicar-carregamento';
+import { permissaoStaff } from '../../app/ui/staff';
 import type { MovimentoAutenticacao } from '../../models/movimento-autenticacao';
 import type { Validacao } from '../../models/validacao';
 import { formatDate } from '../../providers/relatorio/dias-relatorio';
 import { lerColaboradores, lerMovimentos, type Colaborador } from '../../providers/relatorio/ler-relatorio';
 import { mudarCor, textoDoSelo } from '../../providers/relatorio/selo-relatorio';
-import { ehStaff } from '../../providers/usuario-auth/papeis';
-import { UsuarioAuthProvider } from '../../providers/usuario-auth/usuario-auth.provider';
 
 /** Rows added to the screen at a time. */
 const LOTE = 40;
@@ -73,7 +72,7 @@ export class DetalhadoRelatorioPage {
     id: 'TODOS',
   });
   /** Undefined while the account's record is read. */
-  readonly permitido = signal<boolean | undefined>(undefined);
+  readonly permitido = permissaoStaff();
   readonly colaboradores = signal<Colaborador[]>([]);
   /** The rows of the filter, newest first. */
   readonly linhas = signal<MovimentoAutenticacao[]>([]);
@@ -84,15 +83,10 @@ export class DetalhadoRelatorioPage {
   readonly mudarCor = mudarCor;
 
   constructor() {
-    let aberta = true;
-    inject(DestroyRef).onDestroy(() => (aberta = false));
-    void inject(UsuarioAuthProvider)
-      .verificarUsuarioAtual()
-      .then((registro) => {
-        if (!aberta) return;
-        this.permitido.set(ehStaff(registro));
-        if (ehStaff(registro)) this.tipoSelecionado('CUPOM');
-      });
+    // Staff see the coupons of the chosen days at once.
+    effect(() => {
+      if (this.permitido()) untracked(() => this.tipoSelecionado('CUPOM'));
+    });
   }
 
   tipoSelecionado(tipoEntrada: Validacao['tipoEntrada']): void {
