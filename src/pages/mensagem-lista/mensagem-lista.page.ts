@@ -1,57 +1,19 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, create, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { DataHoraPipe } from '../../app/ui/data-hora.pipe';
-import { ListaEditavel } from '../../app/ui/lista-administracao/lista-editavel';
+import { IMPORTS_LISTA_EDITAVEL, ListaEditavel } from '../../app/ui/lista-administracao/lista-editavel';
 import type { Mensagem } from '../../models/mensagem';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { MensagemProvider } from '../../providers/mensagem/mensagem.provider';
 
-addIcons({ add, create, 'md-trash': trash });
+addIcons({ 'md-trash': trash });
 
 /** The staff list of notifications: edit and remove by sliding an item, add with the floating button. */
 @Component({
   selector: 'page-mensagem-lista',
-  imports: [
-    DataHoraPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonFab,
-    IonFabButton,
-  ],
+  imports: [DataHoraPipe, ...IMPORTS_LISTA_EDITAVEL],
   templateUrl: './mensagem-lista.page.html',
   styleUrl: './mensagem-lista.page.scss',
   encapsulation: ViewEncapsulation.None,

@@ -1,52 +1,10 @@
 import { Directive } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenuButton,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { add, create, trash } from 'ionicons/icons';
+import { IonNote } from '@ionic/angular/standalone';
 import type { ComChave } from '../../../providers/lista-ao-vivo';
-import { ListaEditavel } from './lista-editavel';
-
-addIcons({ add, create, trash });
+import { IMPORTS_LISTA_EDITAVEL, ListaEditavel } from './lista-editavel';
 
 /** What the template of the list (lista-administracao.html) uses. */
-export const IMPORTS_LISTA_ADMINISTRACAO = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonMenuButton,
-  IonBackButton,
-  IonTitle,
-  IonContent,
-  IonList,
-  IonListHeader,
-  IonItemSliding,
-  IonItemOptions,
-  IonItemOption,
-  IonItem,
-  IonLabel,
-  IonNote,
-  IonIcon,
-  IonFab,
-  IonFabButton,
-];
+export const IMPORTS_LISTA_ADMINISTRACAO = [...IMPORTS_LISTA_EDITAVEL, IonNote];
 
 /** A listed record: a name, an active flag under one of two names, maybe a note. */
 export interface ItemAdministrado {

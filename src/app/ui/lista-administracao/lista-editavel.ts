@@ -1,4 +1,25 @@
 import { Directive } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { add, create, trash } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { injectStack } from '../../navigation/navigation';
 import type { ScreenName } from '../../screens';
@@ -6,10 +27,34 @@ import type { ComChave } from '../../../providers/lista-ao-vivo';
 import { CONFIRMAR_EXCLUSAO, injectConfirmacao } from '../confirmacao';
 import { injectListaAdm } from '../lista-adm';
 
+addIcons({ add, create, trash });
+
+/** What the template of an editable list uses: the toolbar, the sliding items and the add button. */
+export const IMPORTS_LISTA_EDITAVEL = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonMenuButton,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonList,
+  IonListHeader,
+  IonItemSliding,
+  IonItemOptions,
+  IonItemOption,
+  IonItem,
+  IonLabel,
+  IonIcon,
+  IonFab,
+  IonFabButton,
+];
+
 /**
  * An administration list of staff records with its own form: live, for staff only; `adicionar` opens the
  * empty form, `editar` the form of a record, and `remover` deletes a record after confirmation. A screen
- * extends it with its own template, or through ListaAdministracao with the shared one.
+ * extends it with its own template and IMPORTS_LISTA_EDITAVEL, or through ListaAdministracao with the
+ * shared one.
  */
 @Directive()
 export abstract class ListaEditavel<T> {
