@@ -1,118 +1,34 @@
-import { Component, DestroyRef, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { cart, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { FIREBASE_DATABASE } from '../../app/firebase-database';
-import { injectStack } from '../../app/navigation/navigation';
-import { ReaisPipe } from '../../app/ui/dinheiro/reais.pipe';
+import { Component, ViewEncapsulation } from '@angular/core';
+import type { Database } from 'firebase/database';
+import { map, type Observable } from 'rxjs';
+import { ESCOLHA_IMPORTS, EscolhaOpcao } from '../../app/ui/escolha/escolha-opcao';
 import type { AreaEntrega } from '../../models/area-entrega';
 import type { Pedidos } from '../../models/pedidos';
-import { lerDecimal } from '../../providers/dinheiro/decimal';
 import type { ComChave } from '../../providers/lista-ao-vivo';
-import { ativosAoVivo, filtrarPorNome, porNome } from '../../providers/pedido/opcoes-ativas';
-import { escolherArea, limparArea, taxaEntregaValida } from '../../providers/pedido/pedido-pendente';
+import { ativosAoVivo } from '../../providers/pedido/opcoes-ativas';
+import { escolherArea, limparArea } from '../../providers/pedido/pedido-pendente';
 import { areasAtendidas } from '../../providers/pedido/taxa-entrega';
-
-addIcons({ cart, checkmarkCircle, ellipseOutline });
 
 /** The checkout's choice of the neighbourhood among the active delivery areas, which fixes the fee. */
 @Component({
   selector: 'page-area-entrega',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    IonFooter,
-    IonBadge,
-    ReaisPipe,
-  ],
+  imports: [ESCOLHA_IMPORTS],
   templateUrl: './area-entrega.page.html',
-  styleUrl: './area-entrega.page.scss',
+  styleUrl: '../../app/ui/escolha/escolha-opcao.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class AreaEntregaPage {
-  private readonly stack = injectStack();
+export class AreaEntregaPage extends EscolhaOpcao<AreaEntrega> {
+  protected readonly proxima = 'EnderecoAdmPage';
 
-  /** The pending order of the checkout. */
-  readonly pedido = input<Pedidos>();
-
-  private readonly areas = signal<ComChave<AreaEntrega>[]>([]);
-  readonly busca = signal('');
-  readonly mostradas = computed(() => filtrarPorNome(this.areas(), this.busca()));
-  readonly escolhida = signal<string | undefined>(undefined);
-  /** The footer's amounts, copied from the pending order after each change. */
-  readonly rodape = signal({ totalGeral: 0, quantidadeItens: 0, taxaEntrega: Number.NaN, totalGeralTaxaEntrega: 0 });
-
-  constructor() {
-    const assinatura = ativosAoVivo<AreaEntrega>(inject(FIREBASE_DATABASE), 'areaEntrega', 'ativa').subscribe({
-      next: (areas) => this.areas.set(porNome(areasAtendidas(areas))),
-      error: (erro: unknown) => console.error(erro),
-    });
-    inject(DestroyRef).onDestroy(() => assinatura.unsubscribe());
+  protected listar(db: Database): Observable<ComChave<AreaEntrega>[]> {
+    return ativosAoVivo<AreaEntrega>(db, 'areaEntrega', 'ativa').pipe(map((areas) => areasAtendidas(areas)));
   }
 
-  ionViewWillEnter(): void {
-    this.copiarRodape();
-  }
-
-  incluirValor(area: ComChave<AreaEntrega>): void {
-    const pedido = this.pedido();
-    if (!pedido) return;
+  protected escolher(pedido: Pedidos, area: AreaEntrega): void {
     escolherArea(pedido, area);
-    this.escolhida.set(area.key);
-    this.copiarRodape();
   }
 
-  getItems(texto: string | null | undefined): void {
-    const pedido = this.pedido();
-    if (pedido) limparArea(pedido);
-    this.escolhida.set(undefined);
-    this.busca.set(texto ?? '');
-    this.copiarRodape();
-  }
-
-  valor(area: AreaEntrega): number {
-    return lerDecimal(area.valor);
-  }
-
-  continuar(): void {
-    const pedido = this.pedido();
-    if (pedido && this.escolhida()) void this.stack.push('EnderecoAdmPage', { pedido });
-  }
-
-  private copiarRodape(): void {
-    const forma = this.pedido()?.formaPagamento ?? {};
-    this.rodape.set({
-      totalGeral: forma.totalGeral ?? 0,
-      quantidadeItens: forma.quantidadeItens ?? 0,
-      taxaEntrega: taxaEntregaValida(forma.taxaEntrega) ? lerDecimal(forma.taxaEntrega) : Number.NaN,
-      totalGeralTaxaEntrega: forma.totalGeralTaxaEntrega ?? 0,
-    });
+  protected limpar(pedido: Pedidos): void {
+    limparArea(pedido);
   }
 }
