@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { createAccount } from './support/accounts.js';
 import { backend } from './support/app.js';
 import { launchBrowser } from './support/browser.js';
-import { cartLine, footer, openScreen, publishProduct, signedIn, storeCart, tapSheetButton, textOf } from './support/checkout.js';
+import { cartLine, footer, footersShown, openScreen, publishProduct, signedIn, storeCart, tapSheetButton, textOf } from './support/checkout.js';
 import { alertText, tapAlertButton } from './support/screens.js';
 
 const CATEGORIA = '-categoria-enderecos';
@@ -57,12 +57,12 @@ describe('the saved addresses of the checkout', () => {
     const form = page.locator('page-endereco-adm');
     const campo = (nome: string) => form.locator(`ion-input[formcontrolname=${nome}] input`);
     await form.waitFor();
-    expect(await campo('bairro').isDisabled()).toBe(false);
+    await expect.poll(() => campo('bairro').isDisabled()).toBe(false);
     await expect.poll(() => form.locator('ion-note').count()).toBe(0);
     await campo('cep').pressSequentially('05422030');
     await form.getByRole('button', { name: 'Buscar CEP' }).click();
     await expect.poll(() => campo('bairro').inputValue()).toBe('Pinheiros');
-    expect(await campo('endereco').inputValue()).toBe('Rua dos Pinheiros');
+    await expect.poll(() => campo('endereco').inputValue()).toBe('Rua dos Pinheiros');
     await form.getByRole('button', { name: 'Salvar' }).click();
 
     await expect.poll(() => lista.locator('ion-card-title').allTextContents()).toEqual(['Casa', 'Escritório', 'Academia']);
@@ -82,11 +82,14 @@ describe('the saved addresses of the checkout', () => {
 
     await cartao('Academia').getByRole('button', { name: 'USAR ESTE COM TAXA R$ 6,50' }).click();
     await tapSheetButton(page, 'Cancelar');
+    const rodapes = await footersShown(page, 'area-entrega');
     await lista.getByRole('button', { name: 'Novo Endereço' }).click();
     const areas = page.locator('page-area-entrega');
     await expect.poll(() => areas.locator('ion-item h2').allTextContents()).toEqual(['Pinheiros', 'Sé']);
-    expect(await footer(page, 'area-entrega')).toBe('TOTAL: R$ 25,50');
-    expect(await areas.getByRole('button', { name: 'Continuar' }).isDisabled()).toBe(true);
+    await expect.poll(() => footer(page, 'area-entrega')).toBe('TOTAL: R$ 25,50');
+    // From its first frame: never a total of zero before the order's amounts.
+    expect(await rodapes()).toEqual(['TOTAL: R$ 25,50']);
+    await expect.poll(() => areas.getByRole('button', { name: 'Continuar' }).isDisabled()).toBe(true);
 
     await areas.getByRole('button', { name: 'Escolher Sé' }).click();
     await areas.getByRole('button', { name: 'Continuar' }).click();
@@ -100,7 +103,7 @@ describe('the saved addresses of the checkout', () => {
       'O CEP que você buscou não corresponde ao bairro selecionado e você não poderá muda-lo.\nPor favor, volte e escolha uma outra opção de bairro, se desejar.',
     );
     await tapAlertButton(page, 'Ok');
-    expect([await campo('bairro').inputValue(), await campo('endereco').inputValue()]).toEqual(['Sé', '']);
+    await expect.poll(async () => [await campo('bairro').inputValue(), await campo('endereco').inputValue()]).toEqual(['Sé', '']);
 
     await campo('cep').fill('');
     await campo('cep').pressSequentially('99999999');

@@ -109,6 +109,23 @@ export function footer(page: Page, screen: string): Promise<string> {
   return textOf(page.locator(`page-${screen} ion-footer ion-title`));
 }
 
+/** From now on, every text the title in the screen's footer shows, each change once; the function returned reads them. */
+export async function footersShown(page: Page, screen: string): Promise<() => Promise<string[]>> {
+  const key = `footersShown-${screen}`;
+  await page.evaluate(
+    ([selector, name]) => {
+      const shown: string[] = [];
+      (window as unknown as Record<string, string[]>)[name] = shown;
+      new MutationObserver(() => {
+        const text = document.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+        if (text && shown.at(-1) !== text) shown.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    [`page-${screen} ion-footer ion-title`, key] as const,
+  );
+  return () => page.evaluate((name) => (window as unknown as Record<string, string[]>)[name], key);
+}
+
 /** A new page of the app in a context of its own, signed in with the account; ends on the tab bar. */
 export async function signedIn(browser: Browser, conta: Account): Promise<Page> {
   const page = await openApp(await newContext(browser));

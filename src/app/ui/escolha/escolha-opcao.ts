@@ -75,14 +75,20 @@ export abstract class EscolhaOpcao<T extends { nome?: string; valor?: string }> 
   readonly mostradas = computed(() => filtrarPorNome(this.opcoes(), this.busca()));
   readonly escolhida = signal<string | undefined>(undefined);
   readonly podeContinuar = signal(false);
-  /** The footer's amounts, copied from the pending order after each change. */
-  readonly rodape = signal({
-    totalGeral: 0,
-    quantidadeItens: 0,
-    taxaEntrega: Number.NaN,
-    totalGeralTaxaEntrega: 0,
-    taxaCartao: 0,
-    totalGeralTaxaEntregaTaxaCartao: 0,
+  /** Bumped after each change of the pending order (a plain object), so that the footer reads it again. */
+  private readonly mudancas = signal(0);
+  /** The footer's amounts, from the pending order as soon as it arrives: never zeros before the first change. */
+  readonly rodape = computed(() => {
+    this.mudancas();
+    const forma = this.pedido()?.formaPagamento ?? {};
+    return {
+      totalGeral: forma.totalGeral ?? 0,
+      quantidadeItens: forma.quantidadeItens ?? 0,
+      taxaEntrega: taxaEntregaValida(forma.taxaEntrega) ? lerDecimal(forma.taxaEntrega) : Number.NaN,
+      totalGeralTaxaEntrega: forma.totalGeralTaxaEntrega ?? 0,
+      taxaCartao: forma.taxaCartao ?? 0,
+      totalGeralTaxaEntregaTaxaCartao: forma.totalGeralTaxaEntregaTaxaCartao ?? 0,
+    };
   });
 
   constructor() {
@@ -94,7 +100,7 @@ export abstract class EscolhaOpcao<T extends { nome?: string; valor?: string }> 
   }
 
   ionViewWillEnter(): void {
-    this.copiarRodape();
+    this.relerRodape();
   }
 
   incluirValor(opcao: ComChave<T>): void {
@@ -103,7 +109,7 @@ export abstract class EscolhaOpcao<T extends { nome?: string; valor?: string }> 
     this.escolher(pedido, opcao);
     this.escolhida.set(opcao.key);
     this.podeContinuar.set(true);
-    this.copiarRodape();
+    this.relerRodape();
   }
 
   getItems(texto: string | null | undefined): void {
@@ -112,7 +118,7 @@ export abstract class EscolhaOpcao<T extends { nome?: string; valor?: string }> 
     this.escolhida.set(undefined);
     this.podeContinuar.set(false);
     this.busca.set(texto ?? '');
-    this.copiarRodape();
+    this.relerRodape();
   }
 
   valor(opcao: T): number {
@@ -124,15 +130,7 @@ export abstract class EscolhaOpcao<T extends { nome?: string; valor?: string }> 
     if (pedido && this.podeContinuar()) void this.stack.push(this.proxima, { pedido });
   }
 
-  private copiarRodape(): void {
-    const forma = this.pedido()?.formaPagamento ?? {};
-    this.rodape.set({
-      totalGeral: forma.totalGeral ?? 0,
-      quantidadeItens: forma.quantidadeItens ?? 0,
-      taxaEntrega: taxaEntregaValida(forma.taxaEntrega) ? lerDecimal(forma.taxaEntrega) : Number.NaN,
-      totalGeralTaxaEntrega: forma.totalGeralTaxaEntrega ?? 0,
-      taxaCartao: forma.taxaCartao ?? 0,
-      totalGeralTaxaEntregaTaxaCartao: forma.totalGeralTaxaEntregaTaxaCartao ?? 0,
-    });
+  private relerRodape(): void {
+    this.mudancas.update((n) => n + 1);
   }
 }
