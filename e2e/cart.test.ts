@@ -44,7 +44,7 @@ describe('the cart screen', () => {
       botao.click();
     });
     await expect.poll(() => textOf(media.locator('.carrinho-conta'))).toBe('R$ 30,00 x 1 = R$ 30,00');
-    expect((await storedCart(page))!.map((l: any) => [l.item, l.quantidade])).toEqual([['Broto', 1], ['Média', 1]]);
+    await expect.poll(async () => (await storedCart(page))?.map((l: any) => [l.item, l.quantidade])).toEqual([['Broto', 1], ['Média', 1]]);
 
     await media.getByRole('button', { name: 'Menos' }).click();
     expect(await alertText(page)).toEqual({ header: 'Confirmar exclusão', message: 'Deseja excluir o item agora?' });
@@ -53,8 +53,8 @@ describe('the cart screen', () => {
     await media.getByRole('button', { name: 'Menos' }).click();
     await tapAlertButton(page, 'Sim');
     await expect.poll(() => carrinho.locator('.carrinho-item').allTextContents()).toEqual(['Broto']);
-    expect(await footer(page, 'pedido-carrinho')).toBe('TOTAL: R$ 12,50');
-    expect((await storedCart(page))!.map((l: any) => l.item)).toEqual(['Broto']);
+    await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('TOTAL: R$ 12,50');
+    await expect.poll(async () => (await storedCart(page))?.map((l: any) => l.item)).toEqual(['Broto']);
 
     await carrinho.getByRole('button', { name: 'Limpar carrinho' }).click();
     expect(await alertText(page)).toEqual({ header: 'Limpar Carrinho', message: 'Deseja excluir os itens do seu carrinho agora?' });
@@ -62,7 +62,7 @@ describe('the cart screen', () => {
     await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('Carrinho vazio');
     await expect.poll(() => carrinho.getByRole('button', { name: 'Finalizar Pedido' }).count()).toBe(0);
     await expect.poll(() => carrinho.getByRole('button', { name: 'Limpar carrinho' }).count()).toBe(0);
-    expect(await storedCart(page)).toBeNull();
+    await expect.poll(() => storedCart(page)).toBeNull();
   });
 
   it('on a 320 px phone with a home indicator: the whole total, toasts above the footer, "Finalizar Pedido" above the indicator', async () => {
@@ -115,7 +115,7 @@ describe('the cart screen', () => {
     expect(message).toContain('Gigante (Calzone) não está mais disponível');
     await tapAlertButton(page, 'Ok');
     await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('TOTAL: R$ 72,50');
-    expect((await storedCart(page))!.map((l: any) => [l.item, l.quantidade, l.subtotal])).toEqual([['Média', 2, 60], ['Broto', 1, 12.5]]);
+    await expect.poll(async () => (await storedCart(page))?.map((l: any) => [l.item, l.quantidade, l.subtotal])).toEqual([['Média', 2, 60], ['Broto', 1, 12.5]]);
 
     await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).click();
     await tapSheetButton(page, 'Quero que me entregue');

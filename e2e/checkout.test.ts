@@ -83,7 +83,7 @@ describe('the checkout road', () => {
     await pizza.getByRole('button', { name: 'Mais' }).click();
     await expect.poll(() => textOf(pizza.locator('.carrinho-conta'))).toBe('R$ 19,90 x 3 = R$ 59,70');
     await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('TOTAL: R$ 69,70');
-    expect(await carrinho.locator('.carrinho-unidades').textContent()).toBe('4');
+    await expect.poll(() => carrinho.locator('.carrinho-unidades').textContent()).toBe('4');
     expect(plain(await page.locator('ion-toast').last().evaluate((t) => (t as unknown as { message: string }).message))).toBe('Pizza Grande R$ 19,90 adicionado(a) com sucesso!');
 
     await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).click();
@@ -98,14 +98,13 @@ describe('the checkout road', () => {
 
     const form = page.locator('page-endereco-adm');
     const campo = (nome: string) => form.locator(`ion-input[formcontrolname=${nome}] input`);
-    await form.waitFor();
-    expect([await campo('bairro').inputValue(), await campo('bairro').isDisabled()]).toEqual(['Centro Histórico', true]);
+    await expect.poll(async () => [await campo('bairro').inputValue(), await campo('bairro').isDisabled()]).toEqual(['Centro Histórico', true]);
     await campo('nomeEndereco').fill('Casa');
     await campo('cep').pressSequentially('90010150');
     expect(await campo('cep').inputValue()).toBe('90.010-150');
     await form.getByRole('button', { name: 'Buscar CEP' }).click();
     await expect.poll(() => campo('endereco').inputValue()).toBe('Rua dos Andradas');
-    expect([await campo('cidade').inputValue(), await campo('uf').inputValue()]).toEqual(['Porto Alegre', 'RS']);
+    await expect.poll(async () => [await campo('cidade').inputValue(), await campo('uf').inputValue()]).toEqual(['Porto Alegre', 'RS']);
     await campo('numero').fill('100');
     await form.getByRole('button', { name: 'Salvar' }).click();
     await tapSheetButton(page, 'Quero que me tragam a maquininha de cartão');
@@ -116,8 +115,7 @@ describe('the checkout road', () => {
     await expect.poll(() => footer(page, 'cartao')).toBe('TOTAL: R$ 69,70 + R$ 5,00 (taxa entrega) + R$ 2,24 (taxa cartão) = R$ 76,94');
     await cartoes.getByRole('button', { name: 'Continuar' }).click();
 
-    await page.locator('page-pedido-resumo').waitFor();
-    expect(await page.locator('page-pedido-resumo .resumo-endereco').textContent()).toContain('Rua dos Andradas, 100');
+    await expect.poll(() => page.locator('page-pedido-resumo .resumo-endereco').textContent()).toContain('Rua dos Andradas, 100');
     await sendOrder(page, 'Maria Entrega');
 
     const registro = (await backend().read<Registro>(`usuarioAuth/${cliente.uid}`))!;
@@ -149,7 +147,7 @@ describe('the checkout road', () => {
     const endereco = { nomeEndereco: 'Casa', endereco: 'Rua dos Andradas', numero: '100', complemento: '', bairro: 'Centro Histórico', cidade: 'Porto Alegre', uf: 'RS', cep: '90.010-150', principal: false, lat: '', lng: '', id: '' };
     expect(pedido.enderecoEntrega).toEqual(endereco);
     await expect.poll(async () => Object.values((await backend().read<Registro>(`usuarioAuth/${cliente.uid}/enderecos`)) ?? {})).toEqual([endereco]);
-    expect(await storedCart(page)).toBeNull();
+    await expect.poll(() => storedCart(page)).toBeNull();
 
     await openScreen(page, 'pedido-meus');
     const cartao = page.locator('page-pedido-meus ion-card').first();

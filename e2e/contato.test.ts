@@ -75,13 +75,13 @@ describe('the contact tab and its configuration', () => {
     await form.locator('ion-card').nth(2).locator('ion-input[formcontrolname=nome] input').fill('Filial');
     await form.locator('ion-card').nth(2).locator('ion-textarea[formcontrolname=descricaoEndereco] textarea').fill('Rua B, 2\nCentro');
     await form.getByRole('button', { name: 'Remover endereço 2' }).click();
-    expect(await form.locator('ion-card ion-card-title').allInnerTexts()).toEqual(['Endereço 1', 'Endereço 2']);
+    await expect.poll(() => form.locator('ion-card ion-card-title').allInnerTexts()).toEqual(['Endereço 1', 'Endereço 2']);
     await form.getByRole('button', { name: 'Salvar' }).click();
     await admin.locator('page-contato-adm').waitFor({ state: 'detached' });
 
     await expect.poll(() => buttons(guest)).toEqual(['Ligar pra gente', 'Conversar agora', 'Visualizar Facebook']);
-    expect(await callLink(guest)).toBe('tel:+5511977776666');
-    expect(await guest.locator('page-contato .contato-endereco h2').allTextContents()).toEqual(['Matriz', 'Filial']);
+    await expect.poll(() => callLink(guest)).toBe('tel:+5511977776666');
+    await expect.poll(() => guest.locator('page-contato .contato-endereco h2').allTextContents()).toEqual(['Matriz', 'Filial']);
     const stored = (await backend().read<Record<string, unknown>>('contato/app'))!;
     const { fileToUpload, ...rest } = stored;
     expect(rest).toEqual({

@@ -68,8 +68,10 @@ describe('the coupon road', () => {
     await salvar.click();
 
     await adminPage.locator('page-cupom-lista ion-item', { hasText: titulo }).waitFor({ timeout: 20_000 });
-    const cupons = (await backend().read<Record<string, Registro>>('cupom')) ?? {};
-    const [chave, cupom] = Object.entries(cupons).find(([, c]) => c['titulo'] === titulo)!;
+    // The list shows the app's own write at once; the backend has it a moment later.
+    const gravado = async () => Object.entries((await backend().read<Record<string, Registro>>('cupom')) ?? {}).find(([, c]) => c['titulo'] === titulo);
+    await expect.poll(gravado).toBeDefined();
+    const [chave, cupom] = (await gravado())!;
     expect(cupom).toMatchObject({ descricao: 'Duas pizzas pelo preço de uma', regras: 'Válido de terça a quinta', ativo: true, capturados: 0, utilizados: 0 });
     expect(cupom['fullPathFoto']).toMatch(/^\/cupom\/\d+\.png$/);
     expect(await jpegSize(adminPage, cupom['fileToUpload'] as string)).toEqual([414, 158]);
@@ -238,7 +240,7 @@ describe('the coupon road', () => {
     await form.locator('ion-toggle').click();
     await form.locator('ion-button', { hasText: 'Salvar' }).click();
     await lista.locator('ion-item', { hasText: 'Segundo editado' }).waitFor();
-    expect(await backend().read('cupom/-b')).toEqual({ ...base, titulo: 'Segundo editado', ativo: true });
+    await expect.poll(() => backend().read('cupom/-b')).toEqual({ ...base, titulo: 'Segundo editado', ativo: true });
 
     const terceiro = lista.locator('ion-item-sliding', { hasText: 'Terceiro' });
     await terceiro.evaluate((item) => (item as HTMLElement & { open(side: string): Promise<void> }).open('start'));
@@ -248,7 +250,7 @@ describe('the coupon road', () => {
     await expect.poll(() => page.locator('ion-alert').count()).toBe(1);
     await tapAlertButton(page, 'Sim');
     await lista.getByText('Registros: 2 encontrado(s)').waitFor();
-    expect(await backend().read('cupom/-c')).toBeNull();
+    await expect.poll(() => backend().read('cupom/-c')).toBeNull();
     await context.close();
   });
 });

@@ -362,7 +362,7 @@ describe('the loyalty road', () => {
     await form.locator('ion-toggle[formcontrolname=utilizarSomenteUmaVez]').click();
     await form.locator('ion-button', { hasText: 'Salvar' }).click();
     await lista.locator('ion-item', { hasText: `${b} editado` }).waitFor();
-    expect(await backend().read('fidelidade/-l2')).toEqual({
+    await expect.poll(() => backend().read('fidelidade/-l2')).toEqual({
       ...base,
       id: '-l2',
       nome: `${b} editado`,
@@ -378,6 +378,6 @@ describe('the loyalty road', () => {
     await expect.poll(() => page.locator('ion-alert').count()).toBe(1);
     await tapAlertButton(page, 'Sim');
     await expect.poll(() => lista.locator('ion-item', { hasText: c }).count()).toBe(0);
-    expect(await backend().read('fidelidade/-l3')).toBeNull();
+    await expect.poll(() => backend().read('fidelidade/-l3')).toBeNull();
   });
 });

@@ -63,8 +63,8 @@ describe('notifications', () => {
 
     await lista.locator('ion-item', { hasText: titulo }).waitFor();
     await page.waitForTimeout(500);
+    await expect.poll(async () => (await comTitulo(titulo)).length).toBe(1);
     const [[chave, guardada]] = await comTitulo(titulo);
-    expect((await comTitulo(titulo)).length).toBe(1);
     expect(Object.keys(guardada).sort()).toEqual(['date', 'message', 'position', 'titleMessage']);
     expect(guardada.message).toBe('Abrimos no domingo\nDas 11h às 23h');
 

@@ -28,7 +28,7 @@ describe('the profile', () => {
     await signInWithEmail(page, email, password);
     const perfil = await openProfile(page);
     await expect.poll(() => field(perfil, 'nome').inputValue()).toBe('Cliente Perfil');
-    expect(await field(perfil, 'email').inputValue()).toBe(email);
+    await expect.poll(() => field(perfil, 'email').inputValue()).toBe(email);
     const cards = perfil.locator('ion-card');
     await expect.poll(() => cards.count()).toBe(1);
     await expect.poll(() => perfil.locator('.cartao-endereco-remover').count()).toBe(0);
@@ -41,7 +41,7 @@ describe('the profile', () => {
     await field(first, 'numero').fill('1578');
     await first.getByRole('button', { name: 'Buscar CEP' }).click();
     await expect.poll(() => field(first, 'endereco').inputValue()).toBe('Avenida Paulista');
-    expect([await field(first, 'bairro').inputValue(), await field(first, 'cidade').inputValue(), await field(first, 'uf').inputValue()]).toEqual(['Bela Vista', 'São Paulo', 'SP']);
+    await expect.poll(async () => [await field(first, 'bairro').inputValue(), await field(first, 'cidade').inputValue(), await field(first, 'uf').inputValue()]).toEqual(['Bela Vista', 'São Paulo', 'SP']);
     expect(await field(first, 'numero').inputValue()).toBe('1578');
     await expect.poll(() => salvar.evaluate((button) => (button as HTMLIonButtonElement).disabled)).toBe(false);
 
@@ -77,7 +77,7 @@ describe('the profile', () => {
 
     const again = await openProfile(page);
     await expect.poll(() => again.locator('ion-card').count()).toBe(2);
-    expect(await field(again.locator('ion-card').nth(1), 'endereco').inputValue()).toBe('Avenida Atlântica');
+    await expect.poll(() => field(again.locator('ion-card').nth(1), 'endereco').inputValue()).toBe('Avenida Atlântica');
     await again.getByRole('button', { name: 'Remover endereço 1' }).click();
     await expect.poll(() => again.locator('ion-card').count()).toBe(1);
     await expect.poll(() => again.locator('.cartao-endereco-remover').count()).toBe(0);

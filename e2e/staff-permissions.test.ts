@@ -57,7 +57,7 @@ describe('staff permissions', () => {
     await form.getByRole('button', { name: 'Salvar' }).click();
 
     await lista.locator('ion-item', { hasText: nome }).getByText('Autentica cupons', { exact: true }).waitFor();
-    expect(await backend().read(`usuarioAuth/${cliente.uid}`)).toEqual({ ...antes, autenticaCupom: true });
+    await expect.poll(() => backend().read(`usuarioAuth/${cliente.uid}`)).toEqual({ ...antes, autenticaCupom: true });
     await page.context().close();
 
     const clientePage = await openApp(await newContext(browser));

@@ -1,8 +1,8 @@
 // Runs every test suite in turn, even after a failure, and ends with one line summing them all.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { countReport, readReport, run } from './vitest-runs.mjs';
 
 const NO_UNIT_TESTS = 'No tests found matching the following patterns';
 
@@ -11,42 +11,6 @@ const suites = [
   { name: 'unit', script: 'test:unit', args: (file) => ['--reporters=default', '--reporters=json', `--output-file=${file}`], empty: NO_UNIT_TESTS },
   { name: 'e2e', script: 'test:e2e', args: (file) => ['--reporter=default', '--reporter=json', `--outputFile.json=${file}`, '--passWithNoTests'] },
 ];
-
-/** Runs `npm run <script> -- <args>`, echoing its output; resolves its exit code and the output's tail. */
-function run(script, args) {
-  return new Promise((done) => {
-    const child = spawn('npm', ['run', '--silent', script, '--', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
-    let tail = '';
-    const keep = (chunk) => {
-      tail = (tail + chunk.toString()).slice(-20000);
-    };
-    child.stdout.on('data', (chunk) => (process.stdout.write(chunk), keep(chunk)));
-    child.stderr.on('data', (chunk) => (process.stderr.write(chunk), keep(chunk)));
-    child.on('error', (error) => done({ code: -1, tail: String(error) }));
-    child.on('close', (code, signal) => done({ code: code ?? (signal ? -1 : 0), tail }));
-  });
-}
-
-/** Counts from a vitest JSON report; a test file that failed without a failing test (it could not load) counts as one failure. */
-function countReport(report) {
-  const brokenFiles = (report.testResults ?? []).filter(
-    (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((test) => test.status === 'failed'),
-  ).length;
-  return {
-    passed: report.numPassedTests ?? 0,
-    failed: (report.numFailedTests ?? 0) + brokenFiles,
-    skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
-  };
-}
-
-function readReport(file) {
-  if (!existsSync(file)) return undefined;
-  try {
-    return JSON.parse(readFileSync(file, 'utf8'));
-  } catch {
-    return undefined;
-  }
-}
 
 async function runSuite(suite, dir) {
   const file = join(dir, `${suite.name}.json`);

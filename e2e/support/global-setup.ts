@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -11,8 +11,17 @@ declare module 'vitest' {
   }
 }
 
-/** One build of the app for the whole run; each test file serves it with a backend of its own (per-file.ts). */
+/**
+ * One build of the app for the whole run; each test file serves it with a backend of its own (per-file.ts).
+ * With E2E_APP_BUILD set to a folder, the build is made there once and kept, and later runs reuse it.
+ */
 export default async function setup(project: TestProject): Promise<() => void> {
+  const kept = process.env['E2E_APP_BUILD'];
+  if (kept) {
+    if (!existsSync(join(kept, 'browser', 'index.html'))) await buildApp(kept);
+    project.provide('appRoot', join(kept, 'browser'));
+    return () => undefined;
+  }
   const outputPath = mkdtempSync(join(tmpdir(), 'tavolim-app-'));
   try {
     await buildApp(outputPath);
