@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createAccount, type Account } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
-import { chooseCroppedPicture, signInWithEmail } from './support/screens.js';
+import { chooseCroppedPicture, digitarReais, signInWithEmail } from './support/screens.js';
 
 const MARCA = randomUUID().slice(0, 6);
 const CATEGORIA = `Pizzas ${MARCA}`;
@@ -18,14 +18,6 @@ interface Registro {
 /** The records under `no` whose `nome` is `nome`, with their keys. */
 async function registros(no: string, nome: string): Promise<[string, Registro][]> {
   return Object.entries((await backend().read<Record<string, Registro>>(no)) ?? {}).filter(([, r]) => r.nome === nome);
-}
-
-/** Types `texto` key by key into a masked money field, once its mask is on (it shows "R$ " on focus). */
-async function digitarReais(campo: Locator, texto: string): Promise<void> {
-  await campo.click();
-  await expect.poll(() => campo.inputValue(), { timeout: 15_000 }).toBe('R$ ');
-  await campo.press('End');
-  await campo.pressSequentially(texto);
 }
 
 /** Opens the screen of `segment` as the only page, the account signed in. */

@@ -50,3 +50,51 @@ export async function paintedPixels(element: Locator): Promise<number> {
   const pixels = await pixelsOf(element.page(), `data:image/png;base64,${(await element.screenshot()).toString('base64')}`);
   return pixels.filter((pixel) => pixel !== pixels[0]).length;
 }
+
+/** A picture drawn in the page: a black disc in the middle of a white ground, its diameter a quarter of the shorter side. */
+export async function discPicture(page: Page, { width, height }: { width: number; height: number }): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([width, height]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#000';
+      context.beginPath();
+      context.arc(width / 2, height / 2, Math.min(width, height) / 8, 0, 2 * Math.PI);
+      context.fill();
+      return canvas.toDataURL('image/jpeg', 0.95).split(',')[1];
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Size of a JPEG's base64 body and of the box around its dark pixels, decoded by the page. */
+export function darkBox(page: Page, base64: string): Promise<{ width: number; height: number; box: { width: number; height: number } }> {
+  return page.evaluate(async (body) => {
+    const image = new Image();
+    image.src = `data:image/jpeg;base64,${body}`;
+    await image.decode();
+    const { naturalWidth: width, naturalHeight: height } = image;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, width, height);
+    let [left, top, right, bottom] = [width, height, -1, -1];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (data[(y * width + x) * 4] >= 128) continue;
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+      }
+    }
+    return { width, height, box: { width: right - left + 1, height: bottom - top + 1 } };
+  }, base64);
+}

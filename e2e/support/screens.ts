@@ -93,3 +93,11 @@ export async function fillNewCoupon(page: Page, texts: { titulo: string; descric
   await form.locator('ion-textarea[formcontrolname=descricao] textarea').fill(texts.descricao);
   await form.locator('ion-textarea[formcontrolname=regras] textarea').fill(texts.regras);
 }
+
+/** Types `texto` key by key into a masked money field, once its mask is on (it shows "R$ " on focus). */
+export async function digitarReais(campo: Locator, texto: string): Promise<void> {
+  await campo.click();
+  await expect.poll(() => campo.inputValue(), { timeout: 15_000 }).toBe('R$ ');
+  await campo.press('End');
+  await campo.pressSequentially(texto);
+}

@@ -3,7 +3,7 @@ import { AlertController, IonButton } from '@ionic/angular/standalone';
 import { ImageCropperComponent, type CropperPosition, type Dimensions, type ImageCroppedEvent } from 'ngx-image-cropper';
 import { NotAPictureError } from '../../../platform/not-a-picture';
 import { FotoProvider } from '../../../providers/foto/foto.provider';
-import { quadroInicial } from './quadro-inicial';
+import { quadroInicial, quadroMinimo } from './quadro';
 import { jpegNoTamanho, tamanhoDaImagem } from './recorte-jpeg';
 
 /** Width and height of a picture, in pixels. */
@@ -26,9 +26,10 @@ interface Previa {
 
 /**
  * The picture of a new record: "Selecione a imagem" takes one from the photo library, the cropper shows
- * it on a canvas of `tamanho` with a free white frame no smaller than `tamanho` (or the picture, when
- * smaller), and a preview of the crop. Each crop is emitted by `recortada` as a JPEG data URL of
- * exactly `tamanho`; `corpoBase64` of it is what a record stores in `fileToUpload`.
+ * it on a canvas of `tamanho` with a free white frame that starts at the proportions of `tamanho` and is
+ * no smaller than `tamanho` (or the largest frame of those proportions the picture holds), and a preview
+ * of the crop. Each crop is emitted by `recortada` as a JPEG data URL of exactly `tamanho`; `corpoBase64`
+ * of it is what a record stores in `fileToUpload`.
  *
  *   <app-recorte-foto [tamanho]="FOTO_BANNER" (recortada)="jpeg.set($event)" />
  */
@@ -54,14 +55,14 @@ export class RecorteFotoComponent {
   readonly previa = signal<Previa | undefined>(undefined);
   /** The frame set on each new picture, in pixels of the picture on screen. */
   readonly quadro = signal<CropperPosition | undefined>(undefined);
+  /** Counts the crops, so that a slower encoding of an older crop never replaces a newer one. */
+  private recortes = 0;
 
   selecionarImagem(): void {
     this.fotos
       .selecionarImagem()
       .then(async (imagem) => {
-        const { largura, altura } = await tamanhoDaImagem(imagem);
-        const { largura: l, altura: a } = this.tamanho();
-        this.quadroMinimo.set({ largura: Math.min(l, largura), altura: Math.min(a, altura) });
+        this.quadroMinimo.set(quadroMinimo(await tamanhoDaImagem(imagem), this.tamanho()));
         this.imagem.set(imagem);
       })
       .catch((erro: unknown) => {
@@ -78,8 +79,10 @@ export class RecorteFotoComponent {
     const { base64, cropperPosition } = evento;
     if (!base64) return;
     const { largura, altura } = this.tamanho();
+    const este = ++this.recortes;
     jpegNoTamanho(base64, largura, altura).then(
       (jpeg) => {
+        if (este !== this.recortes) return;
         this.previa.set({
           jpeg,
           largura: Math.round(cropperPosition.x2 - cropperPosition.x1),
