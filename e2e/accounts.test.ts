@@ -83,6 +83,41 @@ describe('signing up and signing in', () => {
     await context.close();
   });
 
+  const SEM_REDE = 'Sem conexão com a internet. Verifique a sua rede e tente novamente.';
+  it.each([
+    ['signing in with no network', 'login-mail', 'Entrar', false, { header: 'Autenticação Inválida', message: SEM_REDE }],
+    [
+      'signing up with no network',
+      'signup',
+      'Cadastrar',
+      false,
+      { header: 'Oops, algo deu errado!', message: 'Não foi possível realizar seu cadastro: sem conexão com a internet. Verifique a sua rede e tente novamente.' },
+    ],
+    [
+      'signing up with an address that has an account',
+      'signup',
+      'Cadastrar',
+      true,
+      { header: 'Oops, algo deu errado!', message: 'Não foi possível realizar seu cadastro: este e-mail já está cadastrado. Entre com ele ou recupere a sua senha.' },
+    ],
+  ])('%s tells the cause in Portuguese', async (_, segment, button, online, expected) => {
+    const email = uniqueEmail('falha');
+    await backend().signUp(email, 'correta1');
+    const context = await newContext(browser);
+    const page = await openApp(context, `#/${segment}`);
+    const form = page.locator(`page-${segment}`);
+    if (segment === 'signup') await form.getByPlaceholder('Nome').fill('Maria Falha');
+    await form.getByPlaceholder('E-mail').fill(email);
+    await form.getByPlaceholder('Senha').fill('correta1');
+    await context.setOffline(!online);
+    await form.getByRole('button', { name: button, exact: true }).click();
+
+    expect(await alertText(page)).toEqual(expected);
+    await context.setOffline(false);
+    await expect.poll(() => page.locator('page-tabs').count()).toBe(0);
+    await context.close();
+  });
+
   it('signing in from the guest menu\'s "Fazer Login" ends with one side menu, signed in', async () => {
     const { email, password } = await createAccount('Cliente Menu');
     const context = await newContext(browser);

@@ -2,6 +2,7 @@ import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { signInWithEmailAndPassword, type UserCredential } from 'firebase/auth';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { injectStack } from '../../app/navigation/navigation';
+import { mensagemFalhaEntrada } from '../../providers/auth/falhas-autenticacao';
 import { DIGITAVEL, formularioLogin } from '../../providers/auth/regras-formulario';
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
@@ -42,7 +43,7 @@ export class LoginMailPage {
     } catch (erro) {
       console.error(erro);
       await carregando.dismiss();
-      await this.avisos.alerta('Autenticação Inválida', 'Usuário ou senha incorretos.');
+      await this.avisos.alerta('Autenticação Inválida', mensagemFalhaEntrada(erro));
       return;
     }
     await carregando.dismiss();

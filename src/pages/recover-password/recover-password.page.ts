@@ -1,12 +1,12 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { injectStack } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth.provider';
+import { mensagemFalhaRecuperacao } from '../../providers/auth/falhas-autenticacao';
 import { DIGITAVEL, formularioRecuperacao } from '../../providers/auth/regras-formulario';
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { UmaPorVez } from '../../app/ui/uma-por-vez';
 import { validade } from '../../app/ui/validade';
-import { mensagemFalhaRecuperacao } from './mensagem-recuperacao';
 
 /** Asks for the password-reset mail. */
 @Component({
@@ -37,7 +37,7 @@ export class RecoverPasswordPage {
       await this.auth.recuperarSenha(this.form.getRawValue().email);
     } catch (erro) {
       await carregando.dismiss();
-      await this.avisos.toast(mensagemFalhaRecuperacao((erro as { code?: unknown } | null)?.code), 5000);
+      await this.avisos.toast(mensagemFalhaRecuperacao(erro), 5000);
       return;
     }
     await carregando.dismiss();

@@ -17,7 +17,7 @@ describe('SignupPage on the local backend', () => {
   });
   afterEach(() => document.querySelectorAll('ion-alert').forEach((overlay) => overlay.remove()));
 
-  it('an address already in use: the alert with the service\'s wording, the form kept, nothing written', async () => {
+  it('an address already in use: the alert says so in Portuguese, the form kept, nothing written', async () => {
     const email = `${firebase.namespace}@tavolim.test`;
     const { user } = await createUserWithEmailAndPassword(firebase.auth, email, 'segredo123');
     await signOut(firebase.auth);
@@ -30,7 +30,7 @@ describe('SignupPage on the local backend', () => {
 
     const alerta = document.querySelector('ion-alert');
     expect(alerta?.header).toBe('Oops, algo deu errado!');
-    expect(alerta?.message).toMatch(/^Não foi possível realizar seu cadastro: .*auth\/email-already-in-use/);
+    expect(alerta?.message).toBe('Não foi possível realizar seu cadastro: este e-mail já está cadastrado. Entre com ele ou recupere a sua senha.');
     expect(alerta?.buttons).toEqual(['OK']);
     expect(page.form.getRawValue()).toEqual({ nome: 'Maria Souza', email, password: 'outra123' });
     expect(firebase.auth.currentUser).toBeNull();

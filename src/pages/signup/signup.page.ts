@@ -2,8 +2,8 @@ import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { createUserWithEmailAndPassword, sendEmailVerification, type UserCredential } from 'firebase/auth';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { injectStack } from '../../app/navigation/navigation';
+import { motivoFalhaCadastro } from '../../providers/auth/falhas-autenticacao';
 import { DIGITAVEL, formularioCadastro } from '../../providers/auth/regras-formulario';
-import { textoDoErro } from '../../providers/texto-do-erro';
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { ConclusaoEntrada } from '../login/conclusao-entrada';
@@ -41,8 +41,9 @@ export class SignupPage {
     try {
       credencial = await createUserWithEmailAndPassword(this.auth, email, password);
     } catch (erro) {
+      console.error(erro);
       await carregando.dismiss();
-      await this.avisos.alerta('Oops, algo deu errado!', `Não foi possível realizar seu cadastro: ${textoDoErro(erro)}`);
+      await this.avisos.alerta('Oops, algo deu errado!', `Não foi possível realizar seu cadastro: ${motivoFalhaCadastro(erro)}`);
       return;
     }
     sendEmailVerification(credencial.user).catch((erro: unknown) => console.error(erro));
