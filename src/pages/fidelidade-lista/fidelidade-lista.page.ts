@@ -1,26 +1,26 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { IMPORTS_LISTA_EDITAVEL, ListaEditavel } from '../../app/ui/lista-administracao/lista-editavel';
+import { IMPORTS_LISTA_ADMINISTRACAO, ListaAdministracao } from '../../app/ui/lista-administracao/lista-administracao';
 import type { Fidelidade } from '../../models/fidelidade';
 import { FidelidadeProvider } from '../../providers/fidelidade/fidelidade.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 
-addIcons({ 'md-trash': trash });
-
 /** The administration list of loyalty programmes, names in descending order. */
 @Component({
   selector: 'page-fidelidade-lista',
-  imports: IMPORTS_LISTA_EDITAVEL,
-  templateUrl: './fidelidade-lista.page.html',
-  styleUrl: './fidelidade-lista.page.scss',
+  imports: IMPORTS_LISTA_ADMINISTRACAO,
+  templateUrl: '../../app/ui/lista-administracao/lista-administracao.html',
+  styleUrl: '../../app/ui/lista-administracao/lista-administracao.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class FidelidadeListaPage extends ListaEditavel<Fidelidade> {
+export class FidelidadeListaPage extends ListaAdministracao<Fidelidade> {
   private readonly programas = inject(FidelidadeProvider);
+  readonly titulo = 'Fidelidade';
   readonly formulario = 'FidelidadeAdmPage';
   readonly parametro = 'fidelidade';
+  readonly palavras = undefined;
+  override readonly negado = 'Somente administradores podem ver os programas de fidelidade.';
+  override readonly rotuloAdicionar = 'Novo programa';
 
   protected listar() {
     return this.programas.listarTudo().pipe(map((lista) => [...lista].reverse()));

@@ -1,27 +1,38 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { trash } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { DataHoraPipe } from '../../app/ui/data-hora.pipe';
-import { IMPORTS_LISTA_EDITAVEL, ListaEditavel } from '../../app/ui/lista-administracao/lista-editavel';
+import { IMPORTS_LISTA_ADMINISTRACAO, ListaAdministracao } from '../../app/ui/lista-administracao/lista-administracao';
 import type { Mensagem } from '../../models/mensagem';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { MensagemProvider } from '../../providers/mensagem/mensagem.provider';
 
-addIcons({ 'md-trash': trash });
-
 /** The staff list of notifications: edit and remove by sliding an item, add with the floating button. */
 @Component({
   selector: 'page-mensagem-lista',
-  imports: [DataHoraPipe, ...IMPORTS_LISTA_EDITAVEL],
-  templateUrl: './mensagem-lista.page.html',
-  styleUrl: './mensagem-lista.page.scss',
+  imports: IMPORTS_LISTA_ADMINISTRACAO,
+  templateUrl: '../../app/ui/lista-administracao/lista-administracao.html',
+  styleUrl: '../../app/ui/lista-administracao/lista-administracao.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class MensagemListaPage extends ListaEditavel<Mensagem> {
+export class MensagemListaPage extends ListaAdministracao<Mensagem> {
   private readonly mensagens = inject(MensagemProvider);
+  readonly titulo = 'Mensagens';
   readonly formulario = 'MensagemAdmPage';
   readonly parametro = 'mensagem';
+  readonly palavras = undefined;
+  override readonly negado = 'Somente administradores podem ver as mensagens.';
+  override readonly rotuloAdicionar = 'Nova mensagem';
+
+  override cabecalho(mensagem: ComChave<Mensagem>): string {
+    return mensagem.titleMessage ?? '';
+  }
+
+  override observacao(mensagem: ComChave<Mensagem>): string {
+    return mensagem.message ?? '';
+  }
+
+  override data(mensagem: ComChave<Mensagem>): string | undefined {
+    return mensagem.date;
+  }
 
   /** The notifications, newest first. */
   protected listar() {

@@ -51,10 +51,9 @@ export const IMPORTS_LISTA_EDITAVEL = [
 ];
 
 /**
- * An administration list of staff records with its own form: live, for staff only; `adicionar` opens the
- * empty form, `editar` the form of a record, and `remover` deletes a record after confirmation. A screen
- * extends it with its own template and IMPORTS_LISTA_EDITAVEL, or through ListaAdministracao with the
- * shared one.
+ * What an administration list of staff records with its own form does: live, for staff only; `adicionar`
+ * opens the empty form, `editar` the form of a record, and `remover` deletes a record after
+ * confirmation. ListaAdministracao gives it the shared template.
  */
 @Directive()
 export abstract class ListaEditavel<T> {
