@@ -10,12 +10,15 @@ interface Form {
   segment: string;
   button: string;
   fill(page: Page, email: string): Promise<void>;
+  /** The password field's autocomplete; none on a form without a password. */
+  password?: string;
 }
 
 const FORMS: Form[] = [
   {
     segment: 'login-mail',
     button: 'Entrar',
+    password: 'current-password',
     fill: async (page, email) => {
       await page.locator('page-login-mail').getByPlaceholder('E-mail').fill(email);
       await page.locator('page-login-mail').getByPlaceholder('Senha').fill('segredo1');
@@ -24,6 +27,7 @@ const FORMS: Form[] = [
   {
     segment: 'signup',
     button: 'Cadastrar',
+    password: 'new-password',
     fill: async (page, email) => {
       await page.locator('page-signup').getByPlaceholder('Nome').fill('Maria da Silva');
       await page.locator('page-signup').getByPlaceholder('E-mail').fill(email);
@@ -69,6 +73,36 @@ describe('the e-mail fields take the address exactly as typed', () => {
       await context.close();
     });
   }
+
+  const ATRIBUTOS = ['type', 'inputmode', 'autocomplete', 'autocapitalize', 'spellcheck', 'maxlength'];
+  it.each(FORMS)('the fields of $segment: the address as typed on the e-mail keyboard, the password hidden', async ({ segment, password }) => {
+    const context = await newContext(browser);
+    const page = await openApp(context, `#/${segment}`);
+    const attributes = (placeholder: RegExp) =>
+      page
+        .locator(`page-${segment}`)
+        .getByPlaceholder(placeholder)
+        .evaluate((input, names) => Object.fromEntries(names.map((name) => [name, input.getAttribute(name)])), ATRIBUTOS);
+    expect(await attributes(/e-mail/i)).toEqual({
+      type: 'text',
+      inputmode: 'email',
+      autocomplete: 'email',
+      autocapitalize: 'off',
+      spellcheck: 'false',
+      maxlength: '140',
+    });
+    if (password) {
+      expect(await attributes(/^Senha$/)).toEqual({
+        type: 'password',
+        inputmode: null,
+        autocomplete: password,
+        autocapitalize: null,
+        spellcheck: null,
+        maxlength: '20',
+      });
+    }
+    await context.close();
+  });
 
   it('a sign-up stores the address as typed, in the lower case the auth service keeps for the account', async () => {
     for (const { typed } of CASES.filter((entry) => entry.accepted)) {

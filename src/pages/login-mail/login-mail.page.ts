@@ -3,7 +3,7 @@ import { signInWithEmailAndPassword, type UserCredential } from 'firebase/auth';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { injectStack } from '../../app/navigation/navigation';
 import { mensagemFalhaEntrada } from '../../providers/auth/falhas-autenticacao';
-import { DIGITAVEL, formularioLogin } from '../../providers/auth/regras-formulario';
+import { formularioLogin } from '../../providers/auth/regras-formulario';
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { ConclusaoEntrada } from '../login/conclusao-entrada';
@@ -25,7 +25,6 @@ export class LoginMailPage {
   private readonly avisos = inject(Avisos);
   private readonly vez = new UmaPorVez();
 
-  readonly digitavel = DIGITAVEL;
   readonly form = formularioLogin();
   readonly valido = validade(this.form);
 

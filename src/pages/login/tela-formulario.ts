@@ -11,8 +11,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { CampoEmail, CampoSenha } from './campos-conta';
 
-/** What the e-mail sign-in, sign-up and recovery screens use: a title bar, a form of fields and buttons. */
+/** What the e-mail sign-in, sign-up and recovery screens use: a title bar, a form of fields (the shared e-mail and password ones) and buttons. */
 export const TELA_FORMULARIO = [
   ReactiveFormsModule,
   IonHeader,
@@ -25,4 +26,6 @@ export const TELA_FORMULARIO = [
   IonList,
   IonItem,
   IonButton,
+  CampoEmail,
+  CampoSenha,
 ] as const;

@@ -2,7 +2,7 @@ import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { injectStack } from '../../app/navigation/navigation';
 import { AuthProvider } from '../../providers/auth/auth.provider';
 import { mensagemFalhaRecuperacao } from '../../providers/auth/falhas-autenticacao';
-import { DIGITAVEL, formularioRecuperacao } from '../../providers/auth/regras-formulario';
+import { formularioRecuperacao } from '../../providers/auth/regras-formulario';
 import { Avisos } from '../login/avisos';
 import { TELA_FORMULARIO } from '../login/tela-formulario';
 import { UmaPorVez } from '../../app/ui/uma-por-vez';
@@ -22,7 +22,6 @@ export class RecoverPasswordPage {
   private readonly avisos = inject(Avisos);
   private readonly vez = new UmaPorVez();
 
-  readonly digitavel = DIGITAVEL;
   readonly form = formularioRecuperacao();
   readonly valido = validade(this.form);
 
