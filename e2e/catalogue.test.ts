@@ -108,7 +108,7 @@ describe('the catalogue from its administration to the cart', () => {
     const linhas = await carrinho();
     expect(linhas).toHaveLength(1);
     expect(linhas[0]).toMatchObject({ produtoId: chave, item: 'Grande', valor: 1234.5, quantidade: 2, subtotal: 2469 });
-    expect(await page.locator('ion-toast', { hasText: 'adicionado(a) com sucesso!' }).count()).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => page.locator('ion-toast', { hasText: 'adicionado(a) com sucesso!' }).count()).toBeGreaterThanOrEqual(1);
     await page.context().close();
   });
 

@@ -84,7 +84,8 @@ describe('the checkout road', () => {
     await expect.poll(() => textOf(pizza.locator('.carrinho-conta'))).toBe('R$ 19,90 x 3 = R$ 59,70');
     await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('TOTAL: R$ 69,70');
     await expect.poll(() => carrinho.locator('.carrinho-unidades').textContent()).toBe('4');
-    expect(plain(await page.locator('ion-toast').last().evaluate((t) => (t as unknown as { message: string }).message))).toBe('Pizza Grande R$ 19,90 adicionado(a) com sucesso!');
+    const avisos = () => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as unknown as { message: string }).message));
+    await expect.poll(async () => plain((await avisos()).at(-1))).toBe('Pizza Grande R$ 19,90 adicionado(a) com sucesso!');
 
     await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).click();
     await tapSheetButton(page, 'Quero que me entregue');
