@@ -3,7 +3,7 @@ import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newContext } from './support/browser.js';
-import { halvesPicture } from './support/pictures.js';
+import { halvesPicture, readPicture } from './support/pictures.js';
 
 const SOURCE = resolve(import.meta.dirname, '../src/platform/photo-library.web.ts');
 
@@ -55,24 +55,12 @@ describe('the web photo library', () => {
   async function pick(file: { name: string; mimeType: string; buffer: Buffer } | 'cancel'): Promise<Seen | null> {
     const url = await answer(file);
     if (url === null) return null;
-    return page.evaluate(async (url) => {
-      const image = new Image();
-      image.src = url;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const at = (y: number) => Array.from(context.getImageData(canvas.width / 2, y, 1, 1).data.slice(0, 3));
-      return {
-        header: url.slice(0, url.indexOf(',') + 1),
-        width: canvas.width,
-        height: canvas.height,
-        top: at(5),
-        bottom: at(canvas.height - 5),
-      };
-    }, url);
+    const header = url.slice(0, url.indexOf(',') + 1);
+    const seen = await readPicture(page, url, ({ width, height, data }) => {
+      const at = (y: number) => Array.from(data.slice((y * width + (width >> 1)) * 4, (y * width + (width >> 1)) * 4 + 3));
+      return { width, height, top: at(5), bottom: at(height - 5) };
+    });
+    return { header, ...seen };
   }
 
   const RED = [255, 0, 0];

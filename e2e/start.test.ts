@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
+import { readPicture } from './support/pictures.js';
 import { ENTRADAS_BASE, expectMenuTitles } from './support/screens.js';
 
 describe('the welcome slides', () => {
@@ -27,6 +28,25 @@ describe('the welcome slides', () => {
     await expect.poll(() => page.locator('page-start').count()).toBe(0);
     await expect.poll(() => page.locator('ion-back-button:visible').count()).toBe(0);
     await expect.poll(() => page.locator('ion-tab-bar ion-badge').count()).toBe(0);
+    await context.close();
+  });
+
+  it('each picture is drawn for a 3× screen and its edge is the colour around it, so no band shows where it ends', async () => {
+    const context = await newContext(browser, { viewport: { width: 320, height: 568 } });
+    const page = await openApp(context);
+    const slides = page.locator('page-start .swiper-slide');
+    await expect.poll(() => slides.count()).toBe(3);
+    const seen = await slides.evaluateAll((all) =>
+      all.map((slide) => ({ url: slide.querySelector('img')!.src, around: getComputedStyle(slide).backgroundColor })),
+    );
+    for (const { url, around } of seen) {
+      const { width, corners } = await readPicture(page, url, ({ width, height, data }) => {
+        const rgb = (x: number, y: number) => `rgb(${Array.from(data.slice((y * width + x) * 4, (y * width + x) * 4 + 3)).join(', ')})`;
+        return { width, corners: [...new Set([rgb(0, 0), rgb(width - 1, 0), rgb(0, height - 1), rgb(width - 1, height - 1)])] };
+      });
+      expect(width).toBeGreaterThanOrEqual(3 * 390);
+      expect(corners).toEqual([around]);
+    }
     await context.close();
   });
 

@@ -25,19 +25,33 @@ export async function halvesPicture(page: Page, { type = 'image/jpeg', width = 3
   return Buffer.from(base64, 'base64');
 }
 
+/**
+ * The picture at `url` decoded by the page and drawn on a canvas of its size; `read` runs in the page on
+ * its pixels (it sees nothing of the test but its argument) and its result comes back.
+ */
+export function readPicture<T, A = undefined>(page: Page, url: string, read: (pixels: ImageData, argument: A) => T, argument?: A): Promise<T> {
+  return page.evaluate(
+    async ({ url, read, argument }) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return (new Function(`return (${read})`)() as (pixels: ImageData, argument: unknown) => T)(
+        context.getImageData(0, 0, canvas.width, canvas.height),
+        argument,
+      );
+    },
+    { url, read: read.toString(), argument },
+  ) as Promise<T>;
+}
+
 /** The RGBA pixels of a picture's data URL, decoded by the page, one number per pixel. */
 function pixelsOf(page: Page, url: string): Promise<number[]> {
-  return page.evaluate(async (src) => {
-    const image = new Image();
-    image.src = src;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    return Array.from(new Uint32Array(context.getImageData(0, 0, canvas.width, canvas.height).data.buffer));
-  }, url);
+  return readPicture(page, url, ({ data }) => Array.from(new Uint32Array(data.buffer)));
 }
 
 /** Whether two PNG data URLs hold the same pixels, decoded by the page. */
@@ -74,17 +88,7 @@ export async function discPicture(page: Page, { width, height }: { width: number
 
 /** Size of a JPEG's base64 body and of the box around its dark pixels, decoded by the page. */
 export function darkBox(page: Page, base64: string): Promise<{ width: number; height: number; box: { width: number; height: number } }> {
-  return page.evaluate(async (body) => {
-    const image = new Image();
-    image.src = `data:image/jpeg;base64,${body}`;
-    await image.decode();
-    const { naturalWidth: width, naturalHeight: height } = image;
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, width, height);
+  return readPicture(page, `data:image/jpeg;base64,${base64}`, ({ width, height, data }) => {
     let [left, top, right, bottom] = [width, height, -1, -1];
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
@@ -96,5 +100,5 @@ export function darkBox(page: Page, base64: string): Promise<{ width: number; he
       }
     }
     return { width, height, box: { width: right - left + 1, height: bottom - top + 1 } };
-  }, base64);
+  });
 }

@@ -6,6 +6,7 @@ import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { injectStack } from '../../app/navigation/navigation';
+import { SLIDES } from './slides';
 
 [defineIonContent, defineIonFooter, defineIonToolbar, defineIonButton].forEach((define) => define());
 
@@ -19,14 +20,14 @@ import { injectStack } from '../../app/navigation/navigation';
 })
 export class StartPage {
   private readonly stack = injectStack();
-  private readonly slides = viewChild.required<ElementRef<HTMLElement>>('slides');
+  private readonly carrossel = viewChild.required<ElementRef<HTMLElement>>('carrossel');
   private readonly dots = viewChild.required<ElementRef<HTMLElement>>('dots');
-  readonly pictures = ['assets/img/1.png', 'assets/img/2.png', 'assets/img/3.png'];
+  readonly slides = SLIDES;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      const swiper = new Swiper(this.slides().nativeElement, {
+      const swiper = new Swiper(this.carrossel().nativeElement, {
         modules: [Pagination],
         pagination: { el: this.dots().nativeElement, clickable: true },
       });
