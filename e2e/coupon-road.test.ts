@@ -10,6 +10,7 @@ import { launchBrowser, newContext } from './support/browser.js';
 import { launchBrowserWithQrCamera } from './support/fake-camera.js';
 import { samePixels } from './support/pictures.js';
 import { alertText, fillNewCoupon, openMenuEntry, selectTab, signInWithEmail, tabBadge, tapAlertButton } from './support/screens.js';
+import { enderecoMostrado } from '../src/providers/foto/endereco-foto.js';
 
 interface Registro {
   [campo: string]: unknown;
@@ -75,7 +76,7 @@ describe('the coupon road', () => {
     expect(cupom).toMatchObject({ descricao: 'Duas pizzas pelo preço de uma', regras: 'Válido de terça a quinta', ativo: true, capturados: 0, utilizados: 0 });
     expect(cupom['fullPathFoto']).toMatch(/^\/cupom\/\d+\.png$/);
     expect(await jpegSize(adminPage, cupom['fileToUpload'] as string)).toEqual([414, 158]);
-    const stored = Buffer.from(await (await fetch(cupom['urlFoto'] as string)).arrayBuffer());
+    const stored = Buffer.from(await (await fetch(enderecoMostrado(cupom['urlFoto'] as string, backend().url))).arrayBuffer());
     expect(stored.toString('base64')).toBe(cupom['fileToUpload']);
     await expect
       .poll(() => adminPage.locator('page-cupom-lista ion-item', { hasText: titulo }).textContent())

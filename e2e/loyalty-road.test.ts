@@ -10,6 +10,7 @@ import { launchBrowser, newContext } from './support/browser.js';
 import { launchBrowserWithQrCamera } from './support/fake-camera.js';
 import { samePixels } from './support/pictures.js';
 import { alertText, chooseCroppedPicture, openMenuEntry, selectTab, signInWithEmail, tabBadge, tapAlertButton } from './support/screens.js';
+import { enderecoMostrado } from '../src/providers/foto/endereco-foto.js';
 
 interface Registro {
   [campo: string]: unknown;
@@ -132,7 +133,7 @@ describe('the loyalty road', () => {
       await image.decode();
       return [image.naturalWidth, image.naturalHeight];
     }, fileToUpload as string)).toEqual([414, 158]);
-    expect(Buffer.from(await (await fetch(urlFoto as string)).arrayBuffer()).toString('base64')).toBe(fileToUpload);
+    expect(Buffer.from(await (await fetch(enderecoMostrado(urlFoto as string, backend().url))).arrayBuffer()).toString('base64')).toBe(fileToUpload);
 
     // The customer joins: the card is written with three stamps off, the badge shows 1, the wallet its grid and QR code.
     const clientePage = await openApp(await newContext(browser));

@@ -1,12 +1,18 @@
 // npm start: the seeded local backend and the app's dev server (which proxies the backend's paths to
-// BACKEND_URL, see scripts/dev-proxy.mjs).
-// PORT (app, default 8100), BACKEND_PORT (default 9000), HOST (dev server host, default localhost).
+// BACKEND_URL, see scripts/dev-proxy.mjs). With --phone (npm run start:phone) the dev server listens on
+// every address over https, with a certificate of its own, and prints the addresses a phone opens.
+// PORT (app, default 8100), BACKEND_PORT (default 9000), HOST (dev server host, default localhost; with
+// --phone every address), BACKEND_DATA (the backend's data folder, default .local-data/).
 import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
 import { createInterface } from 'node:readline';
+import { phoneAddresses } from './phone-addresses.mjs';
 
+const phone = process.argv.includes('--phone');
 const port = process.env.PORT ?? '8100';
 const backendPort = process.env.BACKEND_PORT ?? '9000';
-const host = process.env.HOST;
+const host = process.env.HOST ?? (phone ? '0.0.0.0' : undefined);
+const ownHost = host && host !== '0.0.0.0' ? host : 'localhost';
 const children = [];
 let stopping = false;
 
@@ -39,7 +45,8 @@ function stop(code = 0) {
 process.once('SIGINT', () => stop(0));
 process.once('SIGTERM', () => stop(0));
 
-const backend = start('npm', ['run', '--silent', 'backend', '--', '--port', backendPort]);
+const dataArgs = process.env.BACKEND_DATA ? ['--data', process.env.BACKEND_DATA] : [];
+const backend = start('npm', ['run', '--silent', 'backend', '--', '--port', backendPort, ...dataArgs]);
 const backendUrl = await new Promise((resolve) => {
   createInterface({ input: backend.stdout }).on('line', (line) => {
     console.log(line);
@@ -48,13 +55,25 @@ const backendUrl = await new Promise((resolve) => {
   });
 });
 
-const serveArgs = ['serve', '--port', port, ...(host ? ['--host', host] : [])];
+const serveArgs = ['serve', '--port', port, ...(host ? ['--host', host] : []), ...(phone ? ['--ssl'] : [])];
 const app = start('npx', ['ng', ...serveArgs], { BACKEND_URL: backendUrl, NG_CLI_ANALYTICS: 'false' });
 let announced = false;
 createInterface({ input: app.stdout }).on('line', (line) => {
   console.log(line);
   if (!announced && /bundle generation complete/i.test(line)) {
     announced = true;
-    console.log(`\nTavolim: http://${host && host !== '0.0.0.0' ? host : 'localhost'}:${port}/  (local backend ${backendUrl}; Ctrl-C stops both)\n`);
+    console.log(`\nTavolim: ${phone ? 'https' : 'http'}://${ownHost}:${port}/  (local backend ${backendUrl}; Ctrl-C stops both)\n`);
+    if (phone) announcePhone();
   }
 });
+
+function announcePhone() {
+  const addresses = phoneAddresses(networkInterfaces(), port, host);
+  if (!addresses.length) {
+    console.log('No network address found: connect this machine to the network the phone is on.\n');
+    return;
+  }
+  console.log("On a phone on the same network, open (and accept the development certificate, see the README's \"On a phone\"):");
+  for (const { url, name } of addresses) console.log(`  ${url}${name ? `  (${name})` : ''}`);
+  console.log('');
+}

@@ -35,8 +35,8 @@ export function writeQrVideo(file: string, text: string, frames = 5): void {
   writeFileSync(file, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
 }
 
-/** A browser whose camera shows `text` as a QR code (grant 'camera' on its contexts). */
-export function launchBrowserWithQrCamera(file: string, text: string): Promise<Browser> {
+/** A browser whose camera shows `text` as a QR code (grant 'camera' on its contexts); `args` are added to its switches. */
+export function launchBrowserWithQrCamera(file: string, text: string, args: string[] = []): Promise<Browser> {
   writeQrVideo(file, text);
-  return launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`]);
+  return launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`, ...args]);
 }

@@ -1,17 +1,18 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { FirebaseApp } from 'firebase/app';
-import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
-import { FIREBASE_APP, LOCAL_BACKEND, backendHostAndPort } from './firebase';
+import { forceWebSockets, getDatabase, type Database } from 'firebase/database';
+import { FIREBASE_APP, LOCAL_BACKEND } from './firebase';
 
-/** The Realtime Database client of `app`, connected to the local backend when one is given. */
+/**
+ * The Realtime Database client of `app`, on the local backend when one is given: at that origin with the
+ * namespace of the app's `databaseURL`, over wss when the origin is https (the emulator connection would
+ * always speak ws, which an https page may not open).
+ */
 export function connectDatabase(app: FirebaseApp, localBackend?: string): Database {
-  const database = getDatabase(app);
-  if (localBackend) {
-    const { host, port } = backendHostAndPort(localBackend);
-    forceWebSockets();
-    connectDatabaseEmulator(database, host, port);
-  }
-  return database;
+  if (!localBackend) return getDatabase(app);
+  forceWebSockets();
+  const namespace = new URL(app.options.databaseURL ?? '').hostname.split('.')[0];
+  return getDatabase(app, `${new URL(localBackend).origin}/?ns=${namespace}`);
 }
 
 /** The one Realtime Database client of the app, made when first injected. */

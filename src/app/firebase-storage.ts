@@ -9,6 +9,8 @@ export function connectStorage(app: FirebaseApp, localBackend?: string): Firebas
   if (localBackend) {
     const { host, port } = backendHostAndPort(localBackend);
     connectStorageEmulator(storage, host, port);
+    // The emulator connection speaks http, which an https page may not fetch; the SDK offers no switch.
+    if (new URL(localBackend).protocol === 'https:') (storage as unknown as { _protocol: string })._protocol = 'https';
   }
   return storage;
 }

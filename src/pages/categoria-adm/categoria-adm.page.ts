@@ -20,11 +20,13 @@ import type { Categoria } from '../../models/categoria';
 import { ativaNome } from '../../providers/cardapio/arvore-cardapio';
 import { CategoriaProvider } from '../../providers/categoria/categoria.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
+import { FotoPipe } from '../../app/ui/foto.pipe';
 
 /** The form that creates a category with its picture, or edits the name and the active flag of one. */
 @Component({
   selector: 'page-categoria-adm',
   imports: [
+    FotoPipe,
     ReactiveFormsModule,
     RecorteFotoComponent,
     IonHeader,

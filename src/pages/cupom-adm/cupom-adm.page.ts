@@ -21,11 +21,13 @@ import type { Cupom } from '../../models/cupom';
 import { CupomProvider } from '../../providers/cupom/cupom.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { formularioCupom } from './formulario-cupom';
+import { FotoPipe } from '../../app/ui/foto.pipe';
 
 /** The form that creates a coupon with its picture, or edits the texts and the active flag of one. */
 @Component({
   selector: 'page-cupom-adm',
   imports: [
+    FotoPipe,
     ReactiveFormsModule,
     RecorteFotoComponent,
     IonHeader,

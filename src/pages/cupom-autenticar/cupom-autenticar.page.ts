@@ -19,6 +19,7 @@ import type { CupomAutenticado } from '../../models/cupom-autenticado';
 import { validarCupom } from '../../providers/cupom/validar-cupom';
 import { podeValidarCupom } from '../../providers/usuario-auth/papeis';
 import { SCAN_CUPOM } from '../../providers/validacao/tratar-scan';
+import { FotoPipe } from '../../app/ui/foto.pipe';
 
 addIcons({ 'md-qr-scanner': scan });
 
@@ -26,6 +27,7 @@ addIcons({ 'md-qr-scanner': scan });
 @Component({
   selector: 'page-cupom-autenticar',
   imports: [
+    FotoPipe,
     DatePipe,
     IonHeader,
     IonToolbar,

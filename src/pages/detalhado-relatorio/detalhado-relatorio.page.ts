@@ -28,6 +28,7 @@ import type { Validacao } from '../../models/validacao';
 import { formatDate } from '../../providers/relatorio/dias-relatorio';
 import { lerColaboradores, lerMovimentos, type Colaborador } from '../../providers/relatorio/ler-relatorio';
 import { mudarCor, textoDoSelo } from '../../providers/relatorio/selo-relatorio';
+import { FotoPipe } from '../../app/ui/foto.pipe';
 
 /** Rows added to the screen at a time. */
 const LOTE = 40;
@@ -36,6 +37,7 @@ const LOTE = 40;
 @Component({
   selector: 'page-detalhado-relatorio',
   imports: [
+    FotoPipe,
     DataHoraPipe,
     FiltroValidacaoComponent,
     IonHeader,

@@ -24,11 +24,13 @@ import { FidelidadeProvider } from '../../providers/fidelidade/fidelidade.provid
 import { QUANTIDADES_SELOS } from '../../providers/fidelidade/quantidade-selos';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { formularioFidelidade } from './formulario-fidelidade';
+import { FotoPipe } from '../../app/ui/foto.pipe';
 
 /** The form that creates a loyalty programme with its picture, or edits its texts, stamp count and flags. */
 @Component({
   selector: 'page-fidelidade-adm',
   imports: [
+    FotoPipe,
     ReactiveFormsModule,
     RecorteFotoComponent,
     IonHeader,

@@ -22,6 +22,7 @@ import { validarFidelidade } from '../../providers/fidelidade/validar-fidelidade
 import { podeValidarFidelidade } from '../../providers/usuario-auth/papeis';
 import { SCAN_FIDELIDADE } from '../../providers/validacao/tratar-scan';
 import { mudarCor, textoDoSelo } from './linha-selo';
+import { FotoPipe } from '../../app/ui/foto.pipe';
 
 addIcons({ 'md-qr-scanner': scan });
 
@@ -29,6 +30,7 @@ addIcons({ 'md-qr-scanner': scan });
 @Component({
   selector: 'page-fidelidade-autenticar',
   imports: [
+    FotoPipe,
     DatePipe,
     IonHeader,
     IonToolbar,

@@ -35,6 +35,7 @@ import { CategoriaProvider } from '../../providers/categoria/categoria.provider'
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { ProdutoProvider } from '../../providers/produto/produto.provider';
 import { cartaoPreco, formularioProduto, preencherFormularioProduto, precosDosCartoes } from './formulario-produto';
+import { FotoPipe } from '../../app/ui/foto.pipe';
 
 addIcons({ close });
 
@@ -42,6 +43,7 @@ addIcons({ close });
 @Component({
   selector: 'page-produto-adm',
   imports: [
+    FotoPipe,
     ReactiveFormsModule,
     MaskitoDirective,
     RecorteFotoComponent,

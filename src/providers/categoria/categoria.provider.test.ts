@@ -8,6 +8,7 @@ import { connectTestFirebase, type TestFirebase } from '../../testing/test-fireb
 import { JPEG } from '../../testing/jpeg';
 import { quando } from '../../testing/quando';
 import { CategoriaProvider } from './categoria.provider';
+import { enderecoMostrado } from '../foto/endereco-foto';
 
 describe('CategoriaProvider on the local backend', () => {
   let firebase: TestFirebase;
@@ -41,7 +42,7 @@ describe('CategoriaProvider on the local backend', () => {
     const registro = (await ler(`categoria/${chave}`)) as Categoria;
     expect(registro).toEqual({ id: '0', nome: 'Pizzas', ativa: true, ativaNome: 'true_Pizzas', fileToUpload: JPEG, fullPathFoto: registro.fullPathFoto, urlFoto: registro.urlFoto });
     expect(Number(/^\/categoria\/(\d+)\.png$/.exec(registro.fullPathFoto ?? '')?.[1])).toBeGreaterThanOrEqual(antes);
-    expect(Buffer.from(await (await fetch(registro.urlFoto as string)).arrayBuffer()).toString('base64')).toBe(JPEG);
+    expect(Buffer.from(await (await fetch(enderecoMostrado(registro.urlFoto, firebase.backendUrl))).arrayBuffer()).toString('base64')).toBe(JPEG);
     expect(await ler(`cardapio/${chave}`)).toEqual({
       ativa: true,
       ativaNome: 'true_Pizzas',

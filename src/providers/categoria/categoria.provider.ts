@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { limitToLast, orderByChild, query, ref } from 'firebase/database';
 import { shareReplay, type Observable } from 'rxjs';
+import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { FIREBASE_STORAGE } from '../../app/firebase-storage';
 import type { Categoria } from '../../models/categoria';
@@ -16,6 +17,7 @@ export const LIMITE_CATEGORIAS = 250;
 export class CategoriaProvider {
   private readonly db = inject(FIREBASE_DATABASE);
   private readonly storage = inject(FIREBASE_STORAGE);
+  private readonly auth = inject(FIREBASE_AUTH);
   private readonly todas = listaAoVivo<Categoria>(async () =>
     query(ref(this.db, 'categoria'), orderByChild('nome'), limitToLast(LIMITE_CATEGORIAS)),
   ).pipe(shareReplay({ bufferSize: 1, refCount: true }));
@@ -30,7 +32,7 @@ export class CategoriaProvider {
    * shown in a plain alert and stores nothing; an edit is written at once.
    */
   enviarFotoESalvar(categoria: Categoria): void {
-    enviarFotoEGravar(this.storage, 'categoria', categoria, () => this.salvar(categoria));
+    enviarFotoEGravar(this.storage, this.auth.currentUser?.uid, 'categoria', categoria, () => this.salvar(categoria));
   }
 
   /** Creates (`id` "0", picture already uploaded) or edits the category, with its catalogue node. */

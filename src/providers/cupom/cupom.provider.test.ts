@@ -8,6 +8,7 @@ import { useNodeBlobForUploads } from '../../testing/node-blob';
 import { quando } from '../../testing/quando';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
 import { CupomProvider } from './cupom.provider';
+import { enderecoMostrado } from '../foto/endereco-foto';
 
 
 describe('CupomProvider on the local backend', () => {
@@ -71,7 +72,7 @@ describe('CupomProvider on the local backend', () => {
     const hora = Number(/^\/cupom\/(\d+)\.png$/.exec(gravado.fullPathFoto ?? '')?.[1]);
     expect(hora).toBeGreaterThanOrEqual(antes);
     expect(gravado).toMatchObject({ titulo: 'Com foto', ativo: true, fileToUpload: JPEG, capturados: 0, utilizados: 0 });
-    const baixado = new Uint8Array(await (await fetch(gravado.urlFoto as string)).arrayBuffer());
+    const baixado = new Uint8Array(await (await fetch(enderecoMostrado(gravado.urlFoto, firebase.backendUrl))).arrayBuffer());
     expect(Buffer.from(baixado).toString('base64')).toBe(JPEG);
     expect((await getMetadata(refArquivo(firebase.storage, gravado.fullPathFoto))).contentType).toBe('image/jpeg');
   });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { limitToLast, orderByChild, query, ref, remove } from 'firebase/database';
 import { shareReplay, type Observable } from 'rxjs';
+import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { FIREBASE_STORAGE } from '../../app/firebase-storage';
 import type { Cupom } from '../../models/cupom';
@@ -17,6 +18,7 @@ export const LIMITE_CUPONS = 100;
 export class CupomProvider {
   private readonly db = inject(FIREBASE_DATABASE);
   private readonly storage = inject(FIREBASE_STORAGE);
+  private readonly auth = inject(FIREBASE_AUTH);
   private readonly todos = listaAoVivo<Cupom>(async () => query(ref(this.db, 'cupom'), limitToLast(LIMITE_CUPONS))).pipe(
     shareReplay({ bufferSize: 1, refCount: true }),
   );
@@ -48,6 +50,6 @@ export class CupomProvider {
    * once the upload has completed; a failed upload is shown in a plain alert and stores nothing.
    */
   enviarFotoESalvar(cupom: Cupom): void {
-    enviarFotoEGravar(this.storage, 'cupom', cupom, () => this.salvar(cupom), !cupom.id);
+    enviarFotoEGravar(this.storage, this.auth.currentUser?.uid, 'cupom', cupom, () => this.salvar(cupom), !cupom.id);
   }
 }

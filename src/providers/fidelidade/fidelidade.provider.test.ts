@@ -6,6 +6,7 @@ import type { Fidelidade } from '../../models/fidelidade';
 import { useNodeBlobForUploads } from '../../testing/node-blob';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
 import { FidelidadeProvider } from './fidelidade.provider';
+import { enderecoMostrado } from '../foto/endereco-foto';
 
 /** A small JPEG's base64 body. */
 const JPEG =
@@ -75,7 +76,7 @@ describe('FidelidadeProvider on the local backend', () => {
     });
     expect(Number(/^\/fidelidade\/(\d+)\.png$/.exec(fullPathFoto ?? '')?.[1])).toBeGreaterThanOrEqual(antes);
     expect(Math.abs(Date.parse(dataEntrada as string) - antes)).toBeLessThan(5000);
-    const baixado = Buffer.from(await (await fetch(urlFoto as string)).arrayBuffer());
+    const baixado = Buffer.from(await (await fetch(enderecoMostrado(urlFoto as string, firebase.backendUrl))).arrayBuffer());
     expect(baixado.toString('base64')).toBe(JPEG);
     expect((await getMetadata(refArquivo(firebase.storage, fullPathFoto))).contentType).toBe('image/jpeg');
   });

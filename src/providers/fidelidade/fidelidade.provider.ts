@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { limitToLast, orderByChild, query, ref, remove } from 'firebase/database';
 import { shareReplay, type Observable } from 'rxjs';
+import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { FIREBASE_STORAGE } from '../../app/firebase-storage';
 import type { Fidelidade } from '../../models/fidelidade';
@@ -19,6 +20,7 @@ export const LIMITE_CARTOES = 100;
 export class FidelidadeProvider {
   private readonly db = inject(FIREBASE_DATABASE);
   private readonly storage = inject(FIREBASE_STORAGE);
+  private readonly auth = inject(FIREBASE_AUTH);
   private readonly todos = listaAoVivo<Fidelidade>(async () =>
     query(ref(this.db, 'fidelidade'), orderByChild('nome'), limitToLast(LIMITE_PROGRAMAS)),
   ).pipe(shareReplay({ bufferSize: 1, refCount: true }));
@@ -45,7 +47,7 @@ export class FidelidadeProvider {
    * plain alert and stores nothing; an edit of a programme removed meanwhile is refused with a plain alert.
    */
   enviarFotoESalvar(programa: Fidelidade): void {
-    enviarFotoEGravar(this.storage, 'fidelidade', programa, () =>
+    enviarFotoEGravar(this.storage, this.auth.currentUser?.uid, 'fidelidade', programa, () =>
       this.salvar(programa).catch((erro: unknown) => {
         if (erro instanceof ProgramaRemovidoError) alert(erro.message);
         throw erro;

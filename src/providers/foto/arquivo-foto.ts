@@ -1,5 +1,6 @@
 import { deleteObject, getDownloadURL, ref, uploadString, type FirebaseStorage } from 'firebase/storage';
 import { textoDoErro } from '../texto-do-erro';
+import { enderecoGuardado } from './endereco-foto';
 
 /** Where a record's picture lies in Storage and the address that downloads it. */
 export interface FotoEnviada {
@@ -12,11 +13,14 @@ export function caminhoFoto(pasta: string, agora: number): string {
   return `/${pasta}/${agora}.png`;
 }
 
-/** Uploads a picture (`base64`, the body of a JPEG) to `pasta`; gives its path and download address. */
-export async function enviarFoto(storage: FirebaseStorage, pasta: string, base64: string, agora: number): Promise<FotoEnviada> {
+/**
+ * Uploads a picture (`base64`, the body of a JPEG) to `pasta` as the account `uid`, whose id goes into the
+ * file's metadata (the Storage rules let only that account delete it); gives its path and download address.
+ */
+export async function enviarFoto(storage: FirebaseStorage, uid: string | undefined, pasta: string, base64: string, agora: number): Promise<FotoEnviada> {
   const fullPathFoto = caminhoFoto(pasta, agora);
-  const enviado = await uploadString(ref(storage, fullPathFoto), base64, 'base64', { contentType: 'image/jpeg' });
-  return { fullPathFoto, urlFoto: await getDownloadURL(enviado.ref) };
+  const enviado = await uploadString(ref(storage, fullPathFoto), base64, 'base64', { contentType: 'image/jpeg', customMetadata: uid ? { uid } : undefined });
+  return { fullPathFoto, urlFoto: enderecoGuardado(await getDownloadURL(enviado.ref)) };
 }
 
 /** Deletes the picture at `fullPathFoto`; a failure is only logged. */
@@ -35,12 +39,13 @@ interface ComFoto {
 
 /**
  * Runs in the background. A new record (by default one of `id` "0") has its picture uploaded to `pasta`
- * first, gets `fullPathFoto` and `urlFoto`, and only then is written by `gravar`; a failed upload is logged
+ * by the signed-in account `uid` first, gets `fullPathFoto` and `urlFoto`, and only then is written by `gravar`; a failed upload is logged
  * and shown in a plain alert, and nothing is written. Any other record is written at once. Failures of
  * `gravar` are logged.
  */
 export function enviarFotoEGravar(
   storage: FirebaseStorage,
+  uid: string | undefined,
   pasta: string,
   registro: ComFoto,
   gravar: () => Promise<unknown>,
@@ -51,7 +56,7 @@ export function enviarFotoEGravar(
     escrever();
     return;
   }
-  enviarFoto(storage, pasta, registro.fileToUpload ?? '', Date.now()).then(
+  enviarFoto(storage, uid, pasta, registro.fileToUpload ?? '', Date.now()).then(
     (foto) => {
       Object.assign(registro, foto);
       escrever();

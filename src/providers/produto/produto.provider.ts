@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { orderByChild, query, ref } from 'firebase/database';
 import { shareReplay, type Observable } from 'rxjs';
+import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { FIREBASE_STORAGE } from '../../app/firebase-storage';
 import type { Produto } from '../../models/produto';
@@ -13,6 +14,7 @@ import { criarProduto, editarProduto, removerProduto } from './gravacao-produto'
 export class ProdutoProvider {
   private readonly db = inject(FIREBASE_DATABASE);
   private readonly storage = inject(FIREBASE_STORAGE);
+  private readonly auth = inject(FIREBASE_AUTH);
   private readonly todos = listaAoVivo<Produto>(async () => query(ref(this.db, 'produto'), orderByChild('nome'))).pipe(
     shareReplay({ bufferSize: 1, refCount: true }),
   );
@@ -27,7 +29,7 @@ export class ProdutoProvider {
    * shown in a plain alert and stores nothing; an edit or a move is written at once.
    */
   enviarFotoESalvar(produto: Produto): void {
-    enviarFotoEGravar(this.storage, 'produto', produto, () => this.salvar(produto));
+    enviarFotoEGravar(this.storage, this.auth.currentUser?.uid, 'produto', produto, () => this.salvar(produto));
   }
 
   /** Creates (`id` "0", picture already uploaded), edits or moves the product, with its copy and the counts. */
