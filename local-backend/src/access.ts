@@ -11,13 +11,16 @@ export type Claims = (Record<string, unknown> & { user_id?: string; sub?: string
 
 export interface AccessRequest {
   service: 'database' | 'storage';
-  op: 'read' | 'write' | 'delete';
+  /** `list`: Storage's listing of a prefix (in the database a query is a read). */
+  op: 'read' | 'list' | 'write' | 'delete';
   /** Database: the location read or written ("/a/b"); Storage: `b/<bucket>/o/<name>`. */
   path: string;
   claims: Claims;
   admin?: boolean;
   /** New data of a write (database value, or Storage metadata with the object's size). */
   data?: unknown;
+  /** Storage: the object's metadata before the operation; null when there is no such object. */
+  resource?: { customMetadata?: Record<string, string> } | null;
   /** Database: the namespace's data before the operation. */
   root?: Value;
   /** Database writes: every location the write changes, with its new value. */

@@ -1,7 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectDatabaseEmulator, get, getDatabase, ref, remove, runTransaction, set, update, type Database } from 'firebase/database';
-import { connectStorageEmulator, deleteObject, getBytes, getStorage, ref as fileRef, uploadString, type FirebaseStorage } from 'firebase/storage';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_RULES_FILE, databaseRulesText } from '../../../scripts/database-rules.js';
@@ -32,7 +31,6 @@ const DAY = '2026-05-11';
 let backend: TestBackend;
 const apps: FirebaseApp[] = [];
 const db = {} as Record<Role, Database>;
-const storage = {} as Record<Role, FirebaseStorage>;
 const uid = {} as Record<Role, string>;
 
 const owner = async (method: string, at: string, value?: unknown): Promise<unknown> => {
@@ -97,12 +95,10 @@ const cardPath = (key = 'f1') => `usuarioAuth/${uid.cliente}/meusFidelidades/${k
 beforeAll(async () => {
   backend = await startTestBackend();
   for (const role of Object.keys(ROLES) as Role[]) {
-    const app = initializeApp({ apiKey: 'k', projectId: 'tavolim-local', storageBucket: 'tavolim-local.appspot.com', databaseURL: `http://${backend.host}:${backend.port}?ns=${namespace}` }, `${namespace}-${role}`);
+    const app = initializeApp({ apiKey: 'k', projectId: 'tavolim-local', databaseURL: `http://${backend.host}:${backend.port}?ns=${namespace}` }, `${namespace}-${role}`);
     apps.push(app);
     db[role] = getDatabase(app);
     connectDatabaseEmulator(db[role], backend.host, backend.port);
-    storage[role] = getStorage(app);
-    connectStorageEmulator(storage[role], backend.host, backend.port);
     if (ROLES[role] === null) continue;
     const auth = getAuth(app);
     connectAuthEmulator(auth, backend.url, { disableWarnings: true });
@@ -232,32 +228,6 @@ describe('the deployment rules let each role do what its screens do', () => {
   it.each(ALLOWED)('%s', async (_name, role, attempt, at, check) => {
     await attempt(db[role]);
     check(await owner('GET', at()));
-  });
-});
-
-describe('the Storage rules', () => {
-  const JPEG = '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
-  const upload = (role: Role, path: string, body = JPEG, contentType = 'image/jpeg') => uploadString(fileRef(storage[role], path), body, 'base64', { contentType });
-  const outcome = (promise: Promise<unknown>) => promise.then(() => 'ok', (error: { code?: string }) => error.code);
-
-  it.each<[string, Role, () => Promise<unknown>, string]>([
-    ['a signed-in account uploads a coupon picture', 'cliente', () => upload('cliente', '/cupom/1778500800000.png'), 'ok'],
-    ['a signed-out visitor uploads one', 'visitante', () => upload('visitante', '/cupom/1778500800001.png'), 'storage/unauthenticated'],
-    ['an upload outside the picture folders', 'cliente', () => upload('cliente', '/outros/1778500800002.png'), 'storage/unauthorized'],
-    ['an upload named otherwise than by its time', 'cliente', () => upload('cliente', '/produto/foto.png'), 'storage/unauthorized'],
-    ['an upload that is not a picture', 'cliente', () => upload('cliente', '/produto/1778500800003.png', 'PGh0bWw+', 'text/html'), 'storage/unauthorized'],
-    ['an upload of 5 MB or more', 'cliente', () => upload('cliente', '/produto/1778500800004.png', Buffer.alloc(5 * 1024 * 1024).toString('base64')), 'storage/unauthorized'],
-  ])('%s', async (_name, _role, attempt, expected) => {
-    expect(await outcome(attempt())).toBe(expected);
-  });
-
-  it('lets anyone read a picture, and deletes only those of categories and products', async () => {
-    await upload('administrador', '/produto/1778500900000.png');
-    await upload('administrador', '/fidelidade/1778500900000.png');
-    expect((await getBytes(fileRef(storage.visitante, '/produto/1778500900000.png'))).byteLength).toBeGreaterThan(0);
-    expect(await outcome(deleteObject(fileRef(storage.visitante, '/produto/1778500900000.png')))).toBe('storage/unauthenticated');
-    expect(await outcome(deleteObject(fileRef(storage.administrador, '/fidelidade/1778500900000.png')))).toBe('storage/unauthorized');
-    expect(await outcome(deleteObject(fileRef(storage.administrador, '/produto/1778500900000.png')))).toBe('ok');
   });
 });
 

@@ -11,7 +11,7 @@ export function listBucket(context: StorageContext, req: IncomingMessage, res: S
   const maxResults = Number(url.searchParams.get('maxResults') ?? 1000);
   if (!Number.isInteger(maxResults) || maxResults < 1 || maxResults > 1000) throw storageErrors.badRequest('maxResults must be an integer from 1 to 1000.');
   const pageToken = url.searchParams.get('pageToken');
-  checkAccess(context, req, 'read', bucket, prefix);
+  checkAccess(context, req, 'list', bucket, prefix);
   const page = listObjects(context.objects.names(bucket), { prefix, delimiter, maxResults, after: pageToken ? Buffer.from(pageToken, 'base64url').toString('utf8') : undefined });
   sendJson(res, 200, {
     prefixes: page.prefixes,

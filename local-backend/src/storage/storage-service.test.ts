@@ -132,20 +132,22 @@ describe('Storage objects', () => {
     expect(second.nextPageToken).toBeUndefined();
   });
 
-  it('passes every operation through the access hook with the caller claims', async () => {
+  it('passes every operation through the access hook with the caller claims and the object as stored', async () => {
     const { auth, storage } = sdkClients(backend);
     expect(await errorCode(uploadString(ref(storage, 'private/p.txt'), 'p'))).toBe('storage/unauthenticated');
     const { user } = await createUserWithEmailAndPassword(auth, `storage-${Date.now()}@example.com`, 'secret-1');
     requests.length = 0;
-    await uploadString(ref(storage, 'private/p.txt'), 'p', 'raw', { contentType: 'text/plain' });
+    await uploadString(ref(storage, 'private/p.txt'), 'p', 'raw', { contentType: 'text/plain', customMetadata: { uid: user.uid } });
     await getMetadata(ref(storage, 'private/p.txt'));
+    await list(ref(storage, 'private'));
     await deleteObject(ref(storage, 'private/p.txt'));
-    expect(requests.map(({ service, op, path, claims }) => [service, op, path, claims?.user_id])).toEqual([
-      ['storage', 'write', `b/${TEST_BUCKET}/o/private/p.txt`, user.uid],
-      ['storage', 'read', `b/${TEST_BUCKET}/o/private/p.txt`, user.uid],
-      ['storage', 'delete', `b/${TEST_BUCKET}/o/private/p.txt`, user.uid],
+    expect(requests.map(({ service, op, path, claims, resource }) => [service, op, path, claims?.user_id, resource?.customMetadata])).toEqual([
+      ['storage', 'write', `b/${TEST_BUCKET}/o/private/p.txt`, user.uid, undefined],
+      ['storage', 'read', `b/${TEST_BUCKET}/o/private/p.txt`, user.uid, { uid: user.uid }],
+      ['storage', 'list', `b/${TEST_BUCKET}/o/private/`, user.uid, undefined],
+      ['storage', 'delete', `b/${TEST_BUCKET}/o/private/p.txt`, user.uid, { uid: user.uid }],
     ]);
-    expect(requests[0].data).toMatchObject({ contentType: 'text/plain', size: 1 });
+    expect(requests[0]).toMatchObject({ resource: null, data: { contentType: 'text/plain', size: 1, customMetadata: { uid: user.uid } } });
   });
 });
 
