@@ -67,8 +67,10 @@ describe('npm run start:phone', () => {
       cwd: ROOT,
       env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), BACKEND_PORT: '0', BACKEND_DATA: dataDir },
       detached: true,
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
+    // Kept for the failure message: the dev server reports every closed page's socket on stderr.
+    server.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const backendUrl = await new Promise<string>((done, fail) => {
       let url = '';
       server.once('exit', (code) => fail(new Error(`start:phone ended (${code}):\n${output}`)));
