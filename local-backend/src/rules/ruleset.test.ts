@@ -136,10 +136,10 @@ describe('writes', () => {
     expect(write(auth, changes)).toBe(expected);
   });
 
-  it('a write above the granted locations passes when every changed child is granted below', () => {
-    expect(write(user('ana'), { usuarios: { ana: { nome: 'Nova' }, bia: { nome: 'Bia', pontos: 5 } } })).toBe(true);
-    expect(write(user('ana'), { usuarios: { ana: { nome: 'Nova' }, bia: { nome: 'Outra', pontos: 5 } } })).toBe(false);
-    expect(write(user('ana'), { usuarios: { ana: { nome: 'Nova' } } })).toBe(false);
+  it('a write above the granted locations is refused, even when every changed child is granted below', () => {
+    expect(write(user('ana'), { usuarios: { ana: { nome: 'Nova' }, bia: { nome: 'Bia', pontos: 5 } } })).toBe(false);
+    expect(write(user('ana'), { 'usuarios/ana': { nome: 'Nova' } })).toBe(true);
+    expect(write(user('ana'), { 'usuarios/ana/nome': 'Nova', 'usuarios/bia/nome': 'Bia' })).toBe(false);
   });
 
   it('validates every level of a multi-path update against the data after all its parts', () => {

@@ -69,13 +69,6 @@ function compileNode(source: SourceNode, scope: readonly string[]): RuleNode {
   return node;
 }
 
-function equal(a: Value, b: Value): boolean {
-  if (a === b) return true;
-  if (!isBranch(a) || !isBranch(b)) return false;
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && equal(a[key], b[key]));
-}
-
 function childrenOf(value: Value): string[] {
   return isBranch(value) ? Object.keys(value) : [];
 }
@@ -183,25 +176,8 @@ export class Ruleset {
     const variables = (level: Level) => ({ ...common, ...level.vars, data: new RuleSnapshot(before, level.path), newData: new RuleSnapshot(after, level.path) });
     const granted = (level: Level) => level.node.write !== undefined && grants(level.node.write, variables(level));
 
-    /** Below a location no rule above granted: every changed child must be granted deeper down. */
-    const grantedBelow = (level: Level): boolean => {
-      const [old, next] = [before.at(level.path), after.at(level.path)];
-      if ((old !== null && !isBranch(old)) || (next !== null && !isBranch(next))) return false;
-      const keys = new Set([...childrenOf(old), ...childrenOf(next)]);
-      return [...keys].every((key) => {
-        const path = [...level.path, key];
-        if (equal(before.at(path), after.at(path))) return true;
-        const child = this.step(level, key);
-        return child !== undefined && (granted(child) || grantedBelow(child));
-      });
-    };
-
-    const writable = changes.every((change) => {
-      const levels = this.levels(change.path);
-      if (levels.some(granted)) return true;
-      const target = levels[levels.length - 1];
-      return target.path.length === change.path.length && !equal(before.at(change.path), change.value) && grantedBelow(target);
-    });
+    /** A location is written only where a `.write` at it or above grants: a grant below never opens what is above. */
+    const writable = changes.every((change) => this.levels(change.path).some(granted));
     return writable && this.validates(changes, after, variables);
   }
 
