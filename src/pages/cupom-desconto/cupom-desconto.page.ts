@@ -96,8 +96,7 @@ export class CupomDescontoPage {
     const uid = this.uid;
     if (!uid) return;
     try {
-      const { contagem } = await pegarCupom(this.db, uid, oferta, Date.now());
-      contagem.catch((erro: unknown) => console.error(erro));
+      await pegarCupom(this.db, uid, oferta, Date.now());
     } catch (erro) {
       console.error(erro);
     }

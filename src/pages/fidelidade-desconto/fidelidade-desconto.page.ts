@@ -82,10 +82,7 @@ export class FidelidadeDescontoPage {
   private aderir(oferta: Fidelidade): void {
     const uid = this.uid;
     if (!uid) return;
-    participar(this.db, uid, oferta, Date.now()).then(
-      ({ contagem }) => contagem.catch((erro: unknown) => console.error(erro)),
-      (erro: unknown) => console.error(erro),
-    );
+    participar(this.db, uid, oferta, Date.now()).catch((erro: unknown) => console.error(erro));
     this.carregarFidelidades();
   }
 }

@@ -29,14 +29,11 @@ describe('taking and validating a coupon under the access rules, each phone as i
   afterAll(() => Promise.all([dono.dispose(), caixa.dispose(), cliente.dispose()]));
 
   it('the take, the validation and every record of it pass the rules; the customer cannot mark its own copy', async () => {
-    const tomada = await pegarCupom(cliente.database, uid.cliente, { ...OFERTA, id: '-c1' }, Date.now());
-    expect(tomada.gravou).toBe(true);
-    expect(await tomada.contagem).toBe(true);
+    expect(await pegarCupom(cliente.database, uid.cliente, { ...OFERTA, id: '-c1' }, Date.now())).toBe(true);
     await expect(update(ref(cliente.database, `usuarioAuth/${uid.cliente}/meusCupons/-c1`), { utilizado: true })).rejects.toThrow(/PERMISSION_DENIED/);
 
     const resultado = await validarCupom(caixa.database, { uid: uid.caixa, nome: 'Caixa' }, { uid: uid.cliente, chave: '-c1' });
-    expect(resultado.tipo).toBe('validado');
-    if (resultado.tipo === 'validado') await resultado.registro;
+    expect(resultado).toEqual({ tipo: 'validado' });
 
     expect(await ler('cupom/-c1')).toMatchObject({ capturados: 1, utilizados: 1, autenticadores: { caixa: { [uid.caixa]: { dataEntrada: expect.any(String) } } } });
     expect(await ler(`usuarioAuth/${uid.cliente}/meusCupons/-c1`)).toMatchObject({ utilizado: true, autenticadoPor: 'Caixa' });

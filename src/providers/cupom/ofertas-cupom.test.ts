@@ -1,6 +1,6 @@
 import { get, push, ref, set, type Database } from 'firebase/database';
 import type { Cupom } from '../../models/cupom';
-import { connectSecondClient } from '../../testing/second-client';
+import { telefoneDeConta } from '../../testing/telefone-de-conta';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
 import { lerOfertas, pegarCupom } from './ofertas-cupom';
 
@@ -20,7 +20,6 @@ const cupom = (titulo: string, extra: Cupom = {}): Cupom => ({
 
 describe('offers and the take of a coupon on the local backend', () => {
   let firebase: TestFirebase;
-  let outro: ReturnType<typeof connectSecondClient>;
   let db: Database;
   let n = 0;
   const novo = (nome: string) => `${nome}${++n}`;
@@ -28,10 +27,9 @@ describe('offers and the take of a coupon on the local backend', () => {
 
   beforeAll(() => {
     firebase = connectTestFirebase('ofertas-cupom');
-    outro = connectSecondClient(firebase);
     db = firebase.database;
   });
-  afterAll(() => Promise.all([outro.dispose(), firebase.dispose()]));
+  afterAll(() => firebase.dispose());
   beforeEach(() => set(ref(db, 'cupom'), null));
 
   it('offers the active coupons the customer has not taken, in key order, as an offer of the copy fields', async () => {
@@ -78,21 +76,25 @@ describe('offers and the take of a coupon on the local backend', () => {
     expect(await lerOfertas(db, novo('cliente'))).toEqual([]);
   });
 
+  /** A customer signed in on two phones, under the access rules. */
+  async function clienteComDoisTelefones() {
+    const telefone = await telefoneDeConta(firebase, { nome: 'Maria' });
+    const outro = await telefone.outroTelefone();
+    return { uid: telefone.uid, telefones: [telefone.database, outro.database], dispose: () => Promise.all([telefone.dispose(), outro.dispose()]) };
+  }
+
   it('writes one copy when two phones of a customer press "Sim" at once, and counts exactly the copies written', async () => {
     const chave = push(ref(db, 'cupom')).key as string;
     await set(ref(db, `cupom/${chave}`), cupom('Disputado', { capturados: 0 }));
-    const clientes = [novo('cliente'), novo('cliente'), novo('cliente')];
-    const [oferta] = await lerOfertas(db, clientes[0]);
+    const clientes = await Promise.all([clienteComDoisTelefones(), clienteComDoisTelefones(), clienteComDoisTelefones()]);
+    const [oferta] = await lerOfertas(db, clientes[0].uid);
     const agora = Date.parse('2026-05-11T13:00:00Z');
 
-    const tomadas = await Promise.all(
-      clientes.flatMap((uid) => [pegarCupom(db, uid, oferta, agora), pegarCupom(outro.database, uid, oferta, agora)]),
-    );
-    await Promise.all(tomadas.map((t) => t.contagem));
+    const tomadas = await Promise.all(clientes.flatMap(({ uid, telefones }) => telefones.map((telefone) => pegarCupom(telefone, uid, oferta, agora))));
 
-    expect(tomadas.filter((t) => t.gravou)).toHaveLength(3);
+    expect(tomadas.filter(Boolean)).toHaveLength(3);
     expect(await ler(`cupom/${chave}/capturados`)).toBe(3);
-    for (const uid of clientes) {
+    for (const { uid } of clientes) {
       expect(await ler(`usuarioAuth/${uid}/meusCupons/${chave}`)).toStrictEqual({
         ...oferta,
         dataEntrada: new Date(agora).toString(),
@@ -102,32 +104,22 @@ describe('offers and the take of a coupon on the local backend', () => {
       });
       expect(await lerOfertas(db, uid)).toEqual([]);
     }
+    await Promise.all(clientes.map((cliente) => cliente.dispose()));
   });
 
-  it('never replaces a held copy, used or not', async () => {
-    const uid = novo('cliente');
-    await set(ref(db, 'cupom/k'), cupom('Já usado'));
-    const [oferta] = await lerOfertas(db, uid);
-    const usada = { ...oferta, capturado: true, utilizado: true, dataUtilizacao: '2026-05-11T13:00:00.000Z' };
+  it('never replaces a held copy, used or not; takes nothing of a coupon made inactive or removed after the offers were loaded', async () => {
+    const { uid, telefones, dispose } = await clienteComDoisTelefones();
+    for (const [chave, titulo] of [['k', 'Já usado'], ['inativo', 'Inativo'], ['removido', 'Removido']]) await set(ref(db, `cupom/${chave}`), cupom(titulo));
+    const ofertas = await lerOfertas(db, uid);
+    const usada = { ...ofertas.find((oferta) => oferta.id === 'k'), capturado: true, utilizado: true, dataUtilizacao: '2026-05-11T13:00:00.000Z' };
     await set(ref(db, `usuarioAuth/${uid}/meusCupons/k`), usada);
-
-    const tomada = await pegarCupom(db, uid, oferta, Date.now());
-
-    expect([tomada.gravou, await tomada.contagem]).toEqual([false, false]);
-    expect(await ler(`usuarioAuth/${uid}/meusCupons/k`)).toStrictEqual(usada);
-    expect(await ler('cupom/k/capturados')).toBe(3);
-  });
-
-  it('a coupon removed after the offers were loaded: the copy is written and no counter', async () => {
-    const uid = novo('cliente');
-    await set(ref(db, 'cupom/removido'), cupom('Removido'));
-    const [oferta] = await lerOfertas(db, uid);
+    await set(ref(db, 'cupom/inativo/ativo'), false);
     await set(ref(db, 'cupom/removido'), null);
+    const antes = await Promise.all([ler('cupom'), ler(`usuarioAuth/${uid}`)]);
 
-    const tomada = await pegarCupom(db, uid, oferta, Date.now());
+    expect(await Promise.all(ofertas.map((oferta) => pegarCupom(telefones[0], uid, oferta, Date.now())))).toEqual([false, false, false]);
 
-    expect([tomada.gravou, await tomada.contagem]).toEqual([true, false]);
-    expect(await ler(`usuarioAuth/${uid}/meusCupons/removido/titulo`)).toBe('Removido');
-    expect(await ler('cupom/removido')).toBeNull();
+    expect(await Promise.all([ler('cupom'), ler(`usuarioAuth/${uid}`)])).toStrictEqual(antes);
+    await dispose();
   });
 });

@@ -1,8 +1,7 @@
-import { get, ref, type Database } from 'firebase/database';
+import { get, increment, ref, type Database } from 'firebase/database';
 import type { Cupom } from '../../models/cupom';
 import type { ComChave } from '../lista-ao-vivo';
-import { contarSeExiste } from '../contar-se-existe';
-import { gravarSeAusente } from '../gravar-se-ausente';
+import { gravarJuntos } from '../gravar-juntos';
 import { capturadoLido, ofertasDisponiveis } from '../ofertas-disponiveis';
 import { semIndefinidos } from '../sem-indefinidos';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
@@ -61,16 +60,10 @@ export function copiaDaOferta(oferta: Cupom, agora: number): Cupom {
 }
 
 /**
- * Takes the offered coupon: writes the copy when none is held and then raises the coupon's `capturados`.
- * Resolves once the copy is settled (`gravou`: written); `contagem` settles when the counter is.
+ * Takes the offered coupon: writes the copy and raises the coupon's `capturados` by one in one update, which
+ * the rules accept only while the customer holds no copy and the coupon is active. Resolves true when written.
  */
-export async function pegarCupom(
-  db: Database,
-  uid: string,
-  oferta: Cupom,
-  agora: number,
-): Promise<{ gravou: boolean; contagem: Promise<boolean> }> {
+export function pegarCupom(db: Database, uid: string, oferta: Cupom, agora: number): Promise<boolean> {
   const chave = chaveCupom(oferta.id);
-  const gravou = await gravarSeAusente(ref(db, `${caminhoUsuario(uid)}/meusCupons/${chave}`), copiaDaOferta(oferta, agora));
-  return { gravou, contagem: gravou ? contarSeExiste(ref(db, `cupom/${chave}/capturados`)) : Promise.resolve(false) };
+  return gravarJuntos(db, { [`${caminhoUsuario(uid)}/meusCupons/${chave}`]: copiaDaOferta(oferta, agora), [`cupom/${chave}/capturados`]: increment(1) });
 }

@@ -1,6 +1,6 @@
 import { get, ref, set, update, type Database } from 'firebase/database';
 import type { Cupom } from '../../models/cupom';
-import { connectSecondClient } from '../../testing/second-client';
+import { telefoneDeConta } from '../../testing/telefone-de-conta';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
 import type { Autenticador } from '../validacao/registro-autenticador';
 import type { ResultadoValidacao } from '../validacao/tratar-scan';
@@ -30,14 +30,12 @@ const copiaDe = (chave: string, cupom: Cupom = CUPOM): Cupom => ({
 /** 22:30 on 10 May 2026 in UTC−3. */
 const NOITE = Date.parse('2026-05-10T22:30:00-03:00');
 
-async function registrado(resultado: ResultadoValidacao): Promise<void> {
-  expect(resultado.tipo).toBe('validado');
-  if (resultado.tipo === 'validado') await resultado.registro;
+function registrado(resultado: ResultadoValidacao): void {
+  expect(resultado).toEqual({ tipo: 'validado' });
 }
 
 describe('validating a coupon copy on the local backend', () => {
   let firebase: TestFirebase;
-  let outro: ReturnType<typeof connectSecondClient>;
   let db: Database;
   let n = 0;
   const novo = (nome: string) => `${nome}${++n}`;
@@ -45,10 +43,9 @@ describe('validating a coupon copy on the local backend', () => {
 
   beforeAll(() => {
     firebase = connectTestFirebase('validar-cupom');
-    outro = connectSecondClient(firebase);
     db = firebase.database;
   });
-  afterAll(() => Promise.all([outro.dispose(), firebase.dispose()]));
+  afterAll(() => firebase.dispose());
 
   /** A coupon, a customer named "Maria" holding copies of it, and a staff member; gives their keys. */
   async function cenario(copias = 1, staff: Record<string, unknown> = { nome: 'Caixa', cuponsAutenticados: 4 }) {
@@ -69,7 +66,7 @@ describe('validating a coupon copy on the local backend', () => {
     await update(ref(db, `cupom/${chave}`), { ativo: false });
     const ana: Autenticador = { uid: caixa, nome: ' Ana Lima ' };
 
-    await registrado(await validarCupom(db, ana, { uid: cliente, chave }, () => NOITE));
+    registrado(await validarCupom(db, ana, { uid: cliente, chave }, () => NOITE));
 
     const iso = '2026-05-11T01:30:00.000Z';
     expect(await ler(`usuarioAuth/${cliente}/meusCupons/${chave}`)).toEqual({
@@ -110,7 +107,7 @@ describe('validating a coupon copy on the local backend', () => {
   it('a second scan of the copy, or a copy that is not held, changes nothing', async () => {
     const { chave, cliente, caixa } = await cenario();
     const ana: Autenticador = { uid: caixa, nome: 'Ana' };
-    await registrado(await validarCupom(db, ana, { uid: cliente, chave }, () => NOITE));
+    registrado(await validarCupom(db, ana, { uid: cliente, chave }, () => NOITE));
     const antes = await ler();
 
     expect(await validarCupom(db, ana, { uid: cliente, chave }, () => NOITE + 5000)).toEqual({ tipo: 'duplicidade' });
@@ -119,47 +116,49 @@ describe('validating a coupon copy on the local backend', () => {
     expect(await ler()).toEqual(antes);
   });
 
-  it('two phones scanning one copy at the same moment validate it once', async () => {
-    const { chave, cliente, caixa } = await cenario();
-    const ana: Autenticador = { uid: caixa, nome: 'Ana' };
+  it('two phones of one staff member scanning one copy at the same moment, under the access rules, validate it once', async () => {
+    const { chave, cliente } = await cenario();
+    const telefone = await telefoneDeConta(firebase, { nome: 'Ana', autenticaCupom: true, cuponsAutenticados: 4 });
+    const outro = await telefone.outroTelefone();
+    const ana: Autenticador = { uid: telefone.uid, nome: 'Ana' };
     const resultados = await Promise.all([
-      validarCupom(db, ana, { uid: cliente, chave }),
+      validarCupom(telefone.database, ana, { uid: cliente, chave }),
       validarCupom(outro.database, ana, { uid: cliente, chave }),
     ]);
 
     expect(resultados.map((r) => r.tipo).sort()).toEqual(['duplicidade', 'validado']);
-    await Promise.all(resultados.map((r) => (r.tipo === 'validado' ? r.registro : undefined)));
     expect(await ler(`cupom/${chave}/utilizados`)).toBe(1);
-    expect(await ler(`usuarioAuth/${caixa}/cuponsAutenticados`)).toBe(5);
+    const staff = await ler(`usuarioAuth/${telefone.uid}`);
+    expect([staff.cuponsAutenticados, Object.keys(staff.quantidadeCuponsAutenticados).length]).toEqual([5, 1]);
+    await Promise.all([telefone.dispose(), outro.dispose()]);
   });
 
-  it('ten copies validated at once by two staff phones raise every counter exactly, in one second without losses', async () => {
-    const { chave, clientes, caixa } = await cenario(10, { nome: 'Ana' });
-    const bia = novo('caixa');
-    await set(ref(db, `usuarioAuth/${bia}`), { nome: 'Bia', cuponsAutenticados: 0 });
+  it('ten copies validated at once by two staff phones under the access rules raise every counter exactly, in one second without losses', async () => {
+    const { chave, clientes } = await cenario(10);
+    const [ana, bia] = await Promise.all(['Ana', 'Bia'].map((nome) => telefoneDeConta(firebase, { nome, autenticaCupom: true, cuponsAutenticados: 0 })));
     const mesmoSegundo = () => NOITE;
 
     const resultados = await Promise.all(
-      clientes.map((uid, i) =>
-        i % 2 === 0
-          ? validarCupom(db, { uid: caixa, nome: 'Ana' }, { uid, chave }, mesmoSegundo)
-          : validarCupom(outro.database, { uid: bia, nome: 'Bia' }, { uid, chave }, mesmoSegundo),
-      ),
+      clientes.map((uid, i) => {
+        const telefone = i % 2 === 0 ? ana : bia;
+        return validarCupom(telefone.database, { uid: telefone.uid, nome: i % 2 === 0 ? 'Ana' : 'Bia' }, { uid, chave }, mesmoSegundo);
+      }),
     );
-    await Promise.all(resultados.map(registrado));
+    resultados.forEach(registrado);
 
     const cupom = await ler(`cupom/${chave}`);
     expect(cupom.utilizados).toBe(10);
     expect(Object.keys(cupom.autenticadores).sort()).toEqual(['ana', 'bia']);
-    for (const uid of [caixa, bia]) {
+    for (const { uid } of [ana, bia]) {
       const staff = await ler(`usuarioAuth/${uid}`);
       expect(staff.cuponsAutenticados).toBe(5);
       expect(Object.keys(staff.quantidadeCuponsAutenticados)).toHaveLength(5);
     }
     const dia = Object.values((await ler('relatorioMovimentoAutenticacao/2026-05-11')) as Record<string, { id: string; cliente: string }>);
-    expect(dia.filter((linha) => [caixa, bia].includes(linha.id))).toHaveLength(10);
+    expect(dia.filter((linha) => [ana.uid, bia.uid].includes(linha.id))).toHaveLength(10);
     const totais = await ler('graficoCupomMovimentoAutenticacao/2026-05-11');
-    expect([totais[caixa].cuponsAutenticados, totais[bia].cuponsAutenticados]).toEqual([5, 5]);
+    expect([totais[ana.uid].cuponsAutenticados, totais[bia.uid].cuponsAutenticados]).toEqual([5, 5]);
+    await Promise.all([ana.dispose(), bia.dispose()]);
   });
 
   it('two validations within one second keep both history entries and rows, in time order', async () => {
@@ -167,8 +166,8 @@ describe('validating a coupon copy on the local backend', () => {
     const ana: Autenticador = { uid: caixa, nome: 'Ana' };
     const dia = '2026-05-20';
     const cedo = Date.parse(`${dia}T15:00:07.100Z`);
-    await registrado(await validarCupom(db, ana, { uid: clientes[0], chave }, () => cedo));
-    await registrado(await validarCupom(db, ana, { uid: clientes[1], chave }, () => cedo + 800));
+    registrado(await validarCupom(db, ana, { uid: clientes[0], chave }, () => cedo));
+    registrado(await validarCupom(db, ana, { uid: clientes[1], chave }, () => cedo + 800));
 
     const historico = await ler(`usuarioAuth/${caixa}/quantidadeCuponsAutenticados`);
     const linhas = await ler(`relatorioMovimentoAutenticacao/${dia}`);
@@ -188,7 +187,7 @@ describe('validating a coupon copy on the local backend', () => {
     await set(ref(db, `cupom/${chave}`), null);
     await update(ref(db, `usuarioAuth/${cliente}/meusCupons/${chave}`), { titulo: 'Título da cópia', urlFoto: 'http://copia.png' });
 
-    await registrado(await validarCupom(db, { uid: caixa, nome: 'Ana' }, { uid: cliente, chave }, () => NOITE + 60_000));
+    registrado(await validarCupom(db, { uid: caixa, nome: 'Ana' }, { uid: cliente, chave }, () => NOITE + 60_000));
 
     expect(await ler(`cupom/${chave}`)).toBeNull();
     expect(await ler(`usuarioAuth/${cliente}/meusCupons/${chave}/utilizado`)).toBe(true);
@@ -199,8 +198,8 @@ describe('validating a coupon copy on the local backend', () => {
   it('the chart row holds the total over all days', async () => {
     const { chave, clientes, caixa } = await cenario(2, { nome: 'Ana', cuponsAutenticados: 0 });
     const ana: Autenticador = { uid: caixa, nome: 'Ana' };
-    await registrado(await validarCupom(db, ana, { uid: clientes[0], chave }, () => Date.parse('2026-06-01T12:00:00Z')));
-    await registrado(await validarCupom(db, ana, { uid: clientes[1], chave }, () => Date.parse('2026-06-02T12:00:00Z')));
+    registrado(await validarCupom(db, ana, { uid: clientes[0], chave }, () => Date.parse('2026-06-01T12:00:00Z')));
+    registrado(await validarCupom(db, ana, { uid: clientes[1], chave }, () => Date.parse('2026-06-02T12:00:00Z')));
 
     expect(await ler(`graficoCupomMovimentoAutenticacao/2026-06-01/${caixa}/cuponsAutenticados`)).toBe(1);
     expect(await ler(`graficoCupomMovimentoAutenticacao/2026-06-02/${caixa}/cuponsAutenticados`)).toBe(2);

@@ -1,6 +1,6 @@
 import { get, push, ref, set, type Database } from 'firebase/database';
 import type { Fidelidade } from '../../models/fidelidade';
-import { connectSecondClient } from '../../testing/second-client';
+import { telefoneDeConta } from '../../testing/telefone-de-conta';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
 import { acompanharOfertas, cartaoDaOferta, gravarCartao, participar } from './ofertas-fidelidade';
 
@@ -26,7 +26,6 @@ const semAtiva = ({ ativa: _, ...resto }: Fidelidade): Fidelidade => resto;
 
 describe('loyalty offers and joining on the local backend', () => {
   let firebase: TestFirebase;
-  let outro: ReturnType<typeof connectSecondClient>;
   let db: Database;
   let n = 0;
   const novo = (nome: string) => `${nome}${++n}`;
@@ -45,10 +44,9 @@ describe('loyalty offers and joining on the local backend', () => {
 
   beforeAll(() => {
     firebase = connectTestFirebase('ofertas-fidelidade');
-    outro = connectSecondClient(firebase);
     db = firebase.database;
   });
-  afterAll(() => Promise.all([outro.dispose(), firebase.dispose()]));
+  afterAll(() => firebase.dispose());
   beforeEach(() => set(ref(db, 'fidelidade'), null));
 
   it('offers, in key order and each once, the active programmes with 1 to 15 stamps that the customer holds no card of', async () => {
@@ -119,23 +117,28 @@ describe('loyalty offers and joining on the local backend', () => {
     expect(vistas[0]).toBeUndefined();
   });
 
-  it('joining writes the whole card with its stamps and raises `capturados`; two phones pressing "Sim" at once write one card and raise it once', async () => {
-    const chave = push(ref(db, 'fidelidade')).key as string;
-    await set(ref(db, `fidelidade/${chave}`), programa('Disputado', { utilizarSomenteUmaVez: true }));
-    const uid = novo('cliente');
+  /** The one offer of a customer, once built. */
+  async function ofertaDe(uid: string): Promise<Fidelidade> {
     const { lista, parar } = ofertas(uid);
     const [oferta] = await lista;
     parar();
+    return oferta;
+  }
+
+  it('joining writes the whole card with its stamps and raises `capturados`; two phones pressing "Sim" at once write one card and raise it once', async () => {
+    const chave = push(ref(db, 'fidelidade')).key as string;
+    await set(ref(db, `fidelidade/${chave}`), programa('Disputado', { utilizarSomenteUmaVez: true }));
+    const telefone = await telefoneDeConta(firebase, { nome: 'Maria' });
+    const outro = await telefone.outroTelefone();
+    const oferta = await ofertaDe(telefone.uid);
     const agora = Date.parse('2026-05-11T13:00:00Z');
 
-    const adesoes = await Promise.all([participar(db, uid, oferta, agora), participar(outro.database, uid, oferta, agora)]);
-    const contagens = await Promise.all(adesoes.map((a) => a.contagem));
+    const adesoes = await Promise.all([participar(telefone.database, telefone.uid, oferta, agora), participar(outro.database, telefone.uid, oferta, agora)]);
 
-    expect(adesoes.map((a) => a.gravou).sort()).toEqual([false, true]);
-    expect(contagens.sort()).toEqual([false, true]);
+    expect(adesoes.sort()).toEqual([false, true]);
     expect(await ler(`fidelidade/${chave}/capturados`)).toBe(5);
     const selo = { dataEntrada: new Date(agora).toISOString(), dataValidacao: '', validadoPor: '', validado: false };
-    expect(await ler(`usuarioAuth/${uid}/meusFidelidades/${chave}`)).toStrictEqual({
+    expect(await ler(`usuarioAuth/${telefone.uid}/meusFidelidades/${chave}`)).toStrictEqual({
       id: chave,
       nome: 'Disputado',
       recompensa: 'Um café grátis',
@@ -153,69 +156,70 @@ describe('loyalty offers and joining on the local backend', () => {
       utilizarSomenteUmaVez: true,
       selos: [selo, selo, selo],
     });
+    await Promise.all([telefone.dispose(), outro.dispose()]);
   });
 
   it('two customers joining at once raise `capturados` by two', async () => {
     await set(ref(db, 'fidelidade/k'), programa('Dois clientes', { capturados: 0 }));
-    const [a, b] = [novo('cliente'), novo('cliente')];
-    const { lista, parar } = ofertas(a);
-    const [oferta] = await lista;
-    parar();
+    const clientes = await Promise.all([telefoneDeConta(firebase), telefoneDeConta(firebase)]);
+    const oferta = await ofertaDe(clientes[0].uid);
 
-    const adesoes = await Promise.all([participar(db, a, oferta, Date.now()), participar(outro.database, b, oferta, Date.now())]);
-    await Promise.all(adesoes.map((x) => x.contagem));
-
-    expect(adesoes.map((x) => x.gravou)).toEqual([true, true]);
+    expect(await Promise.all(clientes.map((cliente) => participar(cliente.database, cliente.uid, oferta, Date.now())))).toEqual([true, true]);
     expect(await ler('fidelidade/k/capturados')).toBe(2);
+    await Promise.all(clientes.map((cliente) => cliente.dispose()));
   });
 
-  it('never replaces a held card: its stamps and its used state stay', async () => {
+  it('takes the stamp count and the once-only flag of the programme as read at the join', async () => {
+    await set(ref(db, 'fidelidade/e'), programa('Editado'));
+    const cliente = await telefoneDeConta(firebase);
+    const oferta = await ofertaDe(cliente.uid);
+    await set(ref(db, 'fidelidade/e/quantidadeSelos'), '2');
+    await set(ref(db, 'fidelidade/e/utilizarSomenteUmaVez'), true);
+
+    expect(await participar(cliente.database, cliente.uid, oferta, Date.now())).toBe(true);
+    const cartao = await ler(`usuarioAuth/${cliente.uid}/meusFidelidades/e`);
+    expect([cartao.quantidadeSelos, cartao.selos.length, cartao.utilizarSomenteUmaVez]).toEqual(['2', 2, true]);
+    await cliente.dispose();
+  });
+
+  it('never replaces a held card, and a programme removed or made inactive after the offers were loaded gets nothing', async () => {
     await set(ref(db, 'fidelidade/k'), programa('Já carimbado'));
-    const uid = novo('cliente');
-    const { lista, parar } = ofertas(uid);
-    const [oferta] = await lista;
-    parar();
-    const usado = { ...cartaoDaOferta(oferta, programa('x'), Date.now()), utilizado: true, autenticadoPor: 'Ana' };
-    await set(ref(db, `usuarioAuth/${uid}/meusFidelidades/k`), usado);
-
-    const adesao = await participar(db, uid, oferta, Date.now());
-
-    expect([adesao.gravou, await adesao.contagem]).toEqual([false, false]);
-    expect(await ler(`usuarioAuth/${uid}/meusFidelidades/k`)).toStrictEqual(usado);
-    expect(await ler('fidelidade/k/capturados')).toBe(4);
-  });
-
-  it('a programme removed before "Sim" gets nothing; one removed after its read gets the card and no counter', async () => {
     await set(ref(db, 'fidelidade/r'), programa('Removido'));
-    const uid = novo('cliente');
-    const { lista, parar } = ofertas(uid);
-    const [oferta] = await lista;
+    await set(ref(db, 'fidelidade/i'), programa('Inativo'));
+    const cliente = await telefoneDeConta(firebase);
+    const { lista, parar } = ofertas(cliente.uid);
+    const oferecidas = await lista;
     parar();
+    const doPrograma = (chave: string) => oferecidas.find((oferta) => oferta.id === chave) as Fidelidade;
     const lido = (await ler('fidelidade/r')) as Fidelidade;
+    const usado = { ...cartaoDaOferta(doPrograma('k'), programa('x'), Date.now()), utilizado: true, autenticadoPor: 'Ana' };
+    await set(ref(db, `usuarioAuth/${cliente.uid}/meusFidelidades/k`), usado);
     await set(ref(db, 'fidelidade/r'), null);
+    await set(ref(db, 'fidelidade/i/ativa'), false);
+    const antes = await Promise.all([ler('fidelidade'), ler(`usuarioAuth/${cliente.uid}`)]);
 
-    const antes = await participar(db, uid, oferta, Date.now());
-    expect([antes.gravou, await antes.contagem]).toEqual([false, false]);
-    expect(await ler(`usuarioAuth/${uid}/meusFidelidades/r`)).toBeNull();
+    const adesoes = await Promise.all([
+      participar(cliente.database, cliente.uid, doPrograma('k'), Date.now()),
+      participar(cliente.database, cliente.uid, doPrograma('r'), Date.now()),
+      gravarCartao(cliente.database, cliente.uid, cartaoDaOferta(doPrograma('r'), lido, Date.now()) as Fidelidade),
+      participar(cliente.database, cliente.uid, doPrograma('i'), Date.now()),
+    ]);
 
-    const depois = await gravarCartao(db, uid, cartaoDaOferta(oferta, lido, Date.now()) as Fidelidade);
-    expect([depois.gravou, await depois.contagem]).toEqual([true, false]);
-    expect(await ler(`usuarioAuth/${uid}/meusFidelidades/r/nome`)).toBe('Removido');
-    expect(await ler('fidelidade/r')).toBeNull();
+    expect(adesoes).toEqual([false, false, false, false]);
+    expect(await Promise.all([ler('fidelidade'), ler(`usuarioAuth/${cliente.uid}`)])).toStrictEqual(antes);
+    await cliente.dispose();
   });
 
   it('a stamp count outside 1 to 15 in the offer or in the programme read at the join writes nothing', async () => {
     await set(ref(db, 'fidelidade/q'), programa('Quantidade'));
     const uid = novo('cliente');
-    const { lista, parar } = ofertas(uid);
-    const [oferta] = await lista;
-    parar();
+    const oferta = await ofertaDe(uid);
 
     const ruimNaOferta = await participar(db, uid, { ...oferta, quantidadeSelos: '20' }, Date.now());
     await set(ref(db, 'fidelidade/q/quantidadeSelos'), 'quinze');
     const ruimNoPrograma = await participar(db, uid, oferta, Date.now());
 
-    expect([ruimNaOferta.gravou, ruimNoPrograma.gravou]).toEqual([false, false]);
+    expect([ruimNaOferta, ruimNoPrograma]).toEqual([false, false]);
     expect(await ler(`usuarioAuth/${uid}`)).toBeNull();
     expect(await ler('fidelidade/q/capturados')).toBe(4);
   });

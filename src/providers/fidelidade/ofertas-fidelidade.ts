@@ -1,8 +1,7 @@
-import { get, onValue, ref, type Database } from 'firebase/database';
+import { get, increment, onValue, ref, type Database } from 'firebase/database';
 import type { Fidelidade } from '../../models/fidelidade';
 import type { Selo } from '../../models/selo';
-import { contarSeExiste } from '../contar-se-existe';
-import { gravarSeAusente } from '../gravar-se-ausente';
+import { gravarJuntos } from '../gravar-juntos';
 import type { ComChave } from '../lista-ao-vivo';
 import { capturadoLido, ofertasDisponiveis } from '../ofertas-disponiveis';
 import { semIndefinidos } from '../sem-indefinidos';
@@ -89,18 +88,18 @@ export function selosNovos(quantidade: number, agora: number): Selo[] {
 }
 
 /**
- * The customer's card of an offer joined at `agora`, with `capturados` and `utilizarSomenteUmaVez` from
- * the programme as just read; undefined when a stamp count is not 1 to 15.
+ * The customer's card of an offer joined at `agora`, with `capturados`, `quantidadeSelos` (and so its stamps)
+ * and `utilizarSomenteUmaVez` from the programme as just read; undefined when a stamp count is not 1 to 15.
  */
 export function cartaoDaOferta(oferta: Fidelidade, programa: Fidelidade, agora: number): Fidelidade | undefined {
-  const quantidade = quantidadeDeSelos(oferta.quantidadeSelos);
-  if (quantidade === undefined || quantidadeDeSelos(programa.quantidadeSelos) === undefined) return undefined;
+  const quantidade = quantidadeDeSelos(programa.quantidadeSelos);
+  if (quantidade === undefined || quantidadeDeSelos(oferta.quantidadeSelos) === undefined) return undefined;
   return semIndefinidos<Fidelidade>({
     id: oferta.id,
     nome: oferta.nome,
     recompensa: oferta.recompensa,
     regras: oferta.regras,
-    quantidadeSelos: oferta.quantidadeSelos,
+    quantidadeSelos: programa.quantidadeSelos,
     urlFoto: oferta.urlFoto,
     fullPathFoto: oferta.fullPathFoto,
     fileToUpload: oferta.fileToUpload,
@@ -115,26 +114,18 @@ export function cartaoDaOferta(oferta: Fidelidade, programa: Fidelidade, agora: 
   });
 }
 
-/** A join's outcome: whether the card was written; `contagem` settles (true: raised) when the programme's counter has. */
-export interface Adesao {
-  gravou: boolean;
-  contagem: Promise<boolean>;
-}
-
 /**
- * Writes the card when the customer holds none of its programme, in one transaction, and then raises the
- * programme's `capturados` by one (nothing for a programme removed meanwhile).
+ * Writes the card and raises the programme's `capturados` by one in one update, which the rules accept only
+ * while the customer holds no card of the programme and the card is the active programme's. Resolves true when written.
  */
-export async function gravarCartao(db: Database, uid: string, cartao: Fidelidade): Promise<Adesao> {
+export function gravarCartao(db: Database, uid: string, cartao: Fidelidade): Promise<boolean> {
   const chave = chaveFidelidade(cartao.id);
-  const gravou = await gravarSeAusente(ref(db, `${caminhoUsuario(uid)}/meusFidelidades/${chave}`), cartao);
-  return { gravou, contagem: gravou ? contarSeExiste(ref(db, `fidelidade/${chave}/capturados`)) : Promise.resolve(false) };
+  return gravarJuntos(db, { [`${caminhoUsuario(uid)}/meusFidelidades/${chave}`]: cartao, [`fidelidade/${chave}/capturados`]: increment(1) });
 }
 
 /** Joins the offered programme: reads it once (a removed one, or one with a bad stamp count, gets nothing), then writes the card. */
-export async function participar(db: Database, uid: string, oferta: Fidelidade, agora: number): Promise<Adesao> {
+export async function participar(db: Database, uid: string, oferta: Fidelidade, agora: number): Promise<boolean> {
   const programa = (await get(ref(db, `fidelidade/${chaveFidelidade(oferta.id)}`))).val() as Fidelidade | null;
   const cartao = programa && cartaoDaOferta(oferta, programa, agora);
-  if (!cartao) return { gravou: false, contagem: Promise.resolve(false) };
-  return gravarCartao(db, uid, cartao);
+  return cartao ? gravarCartao(db, uid, cartao) : false;
 }

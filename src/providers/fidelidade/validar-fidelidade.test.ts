@@ -3,6 +3,7 @@ import { get, ref, set, update, type Database } from 'firebase/database';
 import type { Fidelidade } from '../../models/fidelidade';
 import type { Selo } from '../../models/selo';
 import { connectSecondClient } from '../../testing/second-client';
+import { telefoneDeConta } from '../../testing/telefone-de-conta';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
 import type { Autenticador } from '../validacao/registro-autenticador';
 import type { ResultadoValidacao } from '../validacao/tratar-scan';
@@ -33,16 +34,12 @@ const cartaoDe = (chave: string, selos: number, extra: Fidelidade = {}): Fidelid
   ...extra,
 });
 
-type Validado = Extract<ResultadoValidacao, { tipo: 'validado' }>;
-
-async function registrado(resultado: ResultadoValidacao): Promise<void> {
-  expect(resultado.tipo).toBe('validado');
-  await (resultado as Validado).registro;
+function registrado(resultado: ResultadoValidacao): void {
+  expect(resultado).toEqual({ tipo: 'validado' });
 }
 
 describe('stamping a loyalty card on the local backend', () => {
   let firebase: TestFirebase;
-  let outro: ReturnType<typeof connectSecondClient>;
   let db: Database;
   let n = 0;
   const novo = (nome: string) => `${nome}${++n}`;
@@ -50,10 +47,9 @@ describe('stamping a loyalty card on the local backend', () => {
 
   beforeAll(() => {
     firebase = connectTestFirebase('validar-fidelidade');
-    outro = connectSecondClient(firebase);
     db = firebase.database;
   });
-  afterAll(() => Promise.all([outro.dispose(), firebase.dispose()]));
+  afterAll(() => firebase.dispose());
 
   /** A customer "Maria" holding a card of `selos` stamps, and a staff member; gives their keys. */
   async function cenario(selos: number, extra: Fidelidade = {}) {
@@ -71,7 +67,7 @@ describe('stamping a loyalty card on the local backend', () => {
     const momentos = [0, 1, 2, 3].map((i) => NOITE + i * 60_000);
 
     for (const [i, momento] of momentos.slice(0, 3).entries()) {
-      await registrado(await validarFidelidade(db, ana, { uid: cliente, chave }, () => momento));
+      registrado(await validarFidelidade(db, ana, { uid: cliente, chave }, () => momento));
       const selos = (await ler(`${caminho}/selos`)) as Selo[];
       expect(selos.map((s) => s.validado)).toEqual([0, 1, 2].map((j) => j <= i));
       expect(selos[i]).toEqual({
@@ -81,7 +77,7 @@ describe('stamping a loyalty card on the local backend', () => {
         validado: true,
       });
     }
-    await registrado(await validarFidelidade(db, ana, { uid: cliente, chave }, () => momentos[3]));
+    registrado(await validarFidelidade(db, ana, { uid: cliente, chave }, () => momentos[3]));
     expect(await ler(caminho)).toBeNull();
     expect(await validarFidelidade(db, ana, { uid: cliente, chave }, () => NOITE + 600_000)).toEqual({ tipo: 'duplicidade' });
 
@@ -131,10 +127,10 @@ describe('stamping a loyalty card on the local backend', () => {
   it('a once-only card keeps its stamps and is marked used at the reward; the next scan is a duplicate', async () => {
     const { chave, cliente, caixa, caminho } = await cenario(1, { utilizarSomenteUmaVez: true });
     const ana: Autenticador = { uid: caixa, nome: 'Ana' };
-    await registrado(await validarFidelidade(db, ana, { uid: cliente, chave }, () => NOITE));
+    registrado(await validarFidelidade(db, ana, { uid: cliente, chave }, () => NOITE));
     const carimbado = await ler(caminho);
 
-    await registrado(await validarFidelidade(db, ana, { uid: cliente, chave }, () => NOITE + 1000));
+    registrado(await validarFidelidade(db, ana, { uid: cliente, chave }, () => NOITE + 1000));
 
     expect(await ler(caminho)).toStrictEqual({
       ...carimbado,
@@ -176,7 +172,7 @@ describe('stamping a loyalty card on the local backend', () => {
       ),
     );
     expect(resultados.map((r) => r.tipo)).toEqual(scans.map(() => 'validado'));
-    await Promise.all(resultados.map(registrado));
+    resultados.forEach(registrado);
 
     for (const [i, uid] of clientes.entries()) {
       const cartao = await ler(`usuarioAuth/${uid}/meusFidelidades/${chave}`);
@@ -201,21 +197,24 @@ describe('stamping a loyalty card on the local backend', () => {
     await Promise.all(telefones.map((telefone) => telefone.dispose()));
   });
 
-  it('two scans at once of a card with one stamp left give one stamp and one reward, never two rewards', async () => {
-    const { chave, cliente, caixa, caminho } = await cenario(2, { utilizarSomenteUmaVez: true });
+  it('two staff phones scanning at once a card with one stamp left, under the access rules, give one stamp and one reward, never two rewards', async () => {
+    const { chave, cliente, caminho } = await cenario(2, { utilizarSomenteUmaVez: true });
     await update(ref(db, `${caminho}/selos/0`), { validado: true, validadoPor: 'Antes', dataValidacao: 'antes' });
-    const ana: Autenticador = { uid: caixa, nome: 'Ana' };
+    const telefone = await telefoneDeConta(firebase, { nome: 'Ana', autenticaFidelidade: true, selosAutenticados: 0 });
+    const segundo = await telefone.outroTelefone();
+    const ana: Autenticador = { uid: telefone.uid, nome: 'Ana' };
 
     const resultados = await Promise.all([
-      validarFidelidade(db, ana, { uid: cliente, chave }),
-      validarFidelidade(outro.database, ana, { uid: cliente, chave }),
+      validarFidelidade(telefone.database, ana, { uid: cliente, chave }),
+      validarFidelidade(segundo.database, ana, { uid: cliente, chave }),
     ]);
-    await Promise.all(resultados.map(registrado));
+    resultados.forEach(registrado);
 
-    const historico = Object.values((await ler(`usuarioAuth/${caixa}/quantidadeSelosAutenticados`)) as Record<string, { selo: unknown; retirouPremio: boolean }>);
+    const historico = Object.values((await ler(`usuarioAuth/${telefone.uid}/quantidadeSelosAutenticados`)) as Record<string, { selo: unknown; retirouPremio: boolean }>);
     expect(historico.map((h) => [h.selo, h.retirouPremio]).sort()).toEqual([['1', false], [99, true]]);
     expect((await ler(caminho)).utilizado).toBe(true);
-    expect(await ler(`usuarioAuth/${caixa}/selosAutenticados`)).toBe(2);
+    expect(await ler(`usuarioAuth/${telefone.uid}/selosAutenticados`)).toBe(2);
+    await Promise.all([telefone.dispose(), segundo.dispose()]);
   });
 
   it('a card removed, a card of another customer or a used card: "duplicidade" and nothing written', async () => {

@@ -1,11 +1,11 @@
-import { ref, type Database } from 'firebase/database';
+import { get, ref, type Database } from 'firebase/database';
 import type { Fidelidade } from '../../models/fidelidade';
 import type { Selo } from '../../models/selo';
 import type { SeloAutenticado } from '../../models/selo-autenticado';
 import { emFila } from '../fila-por-caminho';
-import { transacaoSobreValorAtual } from '../transacao-sobre-valor-atual';
+import { gravarQuandoAceito, type Tentativa } from '../gravar-juntos';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
-import { CADEIA_FIDELIDADE, nomeDoCliente, registrarNoAutenticador, type Autenticador } from '../validacao/registro-autenticador';
+import { CADEIA_FIDELIDADE, caminhosDoAutenticador, lerPosicao, nomeDoCliente, type Autenticador } from '../validacao/registro-autenticador';
 import { horaIso } from '../validacao/tempo-validacao';
 import type { EntradaLida, ResultadoValidacao } from '../validacao/tratar-scan';
 import { proximoSelo, selosDoCartao } from './selos-do-cartao';
@@ -13,66 +13,52 @@ import { proximoSelo, selosDoCartao } from './selos-do-cartao';
 /** `selo` of a handed-over reward. */
 export const SELO_PREMIO = 99;
 
-/** What one scan did to the card, as committed: the stamp's index as text, or 99 for the reward. */
+/** What one scan does to the card: the stamp's index as text, or 99 for the reward. */
 interface Carimbo {
   selo: string | typeof SELO_PREMIO;
   momento: number;
   cartao: Fidelidade;
 }
 
-type Desfecho = { tipo: 'duplicidade' } | { tipo: 'invalido' } | ({ tipo: 'validado' } & Carimbo);
-
 /**
- * One scan of a card, as one transaction on the card: a card missing or used gives "duplicidade", and a
- * card without 1 to 15 whole stamps (none missing among the keys, each with its `validado`) "invalido",
- * both writing nothing; otherwise the lowest stamp still off is turned on, or, with every stamp on, the reward is handed over: a once-only card is marked used, any
- * other card removed. The staff chain then records the committed stamp or reward (history, counter,
- * validation row, chart row) with no second read of the card. A phone that loses a race for the card
- * has its transaction run again on the new card, so it gets the next stamp.
+ * One scan of a card, as one update: a card missing or used gives "duplicidade", and a card without 1 to 15
+ * whole stamps (none missing among the keys, each with its `validado`) "invalido", both writing nothing;
+ * otherwise the lowest stamp still off is turned on, or, with every stamp on, the reward is handed over: a
+ * once-only card is marked used, any other card removed. The same update raises the staff member's counter
+ * and writes the history entry, the validation row and the chart row. The rules refuse it when the card, the
+ * counter or the seconds key changed since they were read; it is then built again on the new card, so a phone
+ * that loses a race for a stamp gets the next one, and one that loses the reward gets "duplicidade".
  */
-export async function validarFidelidade(
-  db: Database,
-  autenticador: Autenticador,
-  cartao: EntradaLida,
-  relogio: () => number = Date.now,
-): Promise<ResultadoValidacao> {
-  let desfecho: Desfecho = { tipo: 'duplicidade' };
-  const caminho = `${caminhoUsuario(cartao.uid)}/meusFidelidades/${cartao.chave}`;
-  const { committed } = await emFila(db, caminho, () =>
-    transacaoSobreValorAtual(ref(db, caminho), (atual: Fidelidade | null) => {
-      desfecho = { tipo: 'duplicidade' };
-      if (atual === null || atual.utilizado !== false) return undefined;
-      const lidos = selosDoCartao(atual.selos);
-      if (!lidos || lidos.some((selo) => typeof selo?.validado !== 'boolean')) {
-        desfecho = { tipo: 'invalido' };
-        return undefined;
-      }
-      const selos = lidos as Selo[];
-      const momento = relogio();
-      const quando = horaIso(momento);
-      const indice = proximoSelo(selos);
-      if (indice >= 0) {
-        desfecho = { tipo: 'validado', selo: String(indice), momento, cartao: atual };
-        const carimbado: Selo = { ...selos[indice], validado: true, validadoPor: autenticador.nome, dataValidacao: quando };
-        return { ...atual, selos: { ...comoObjeto(selos), [indice]: carimbado } };
-      }
-      desfecho = { tipo: 'validado', selo: SELO_PREMIO, momento, cartao: atual };
-      if (atual.utilizarSomenteUmaVez !== true) return null;
-      return { ...atual, dataUtilizacao: quando, autenticadoPor: autenticador.nome, utilizado: true };
-    }),
-  );
-  const fim = desfecho as Desfecho;
-  if (!committed || fim.tipo !== 'validado') return fim.tipo === 'validado' ? { tipo: 'duplicidade' } : fim;
-  const registro = registrarNoAutenticador(db, CADEIA_FIDELIDADE, autenticador, async () => {
-    const cliente = await nomeDoCliente(db, cartao.uid);
-    return { ...lancamentoDoCarimbo(fim, autenticador, cliente), cliente };
-  });
-  return { tipo: 'validado', registro };
+export function validarFidelidade(db: Database, autenticador: Autenticador, cartao: EntradaLida, relogio: () => number = Date.now): Promise<ResultadoValidacao> {
+  const staff = `${caminhoUsuario(autenticador.uid)}/${CADEIA_FIDELIDADE.contador}`;
+  return emFila(db, staff, () => gravarQuandoAceito(db, () => tentativa(db, autenticador, cartao, relogio())));
 }
 
-/** The stamps keyed by index, as the card stores them. */
-function comoObjeto(selos: Selo[]): Record<string, Selo> {
-  return Object.fromEntries(selos.map((selo, i) => [String(i), selo]));
+async function tentativa(db: Database, autenticador: Autenticador, { uid, chave }: EntradaLida, momento: number): Promise<Tentativa<ResultadoValidacao>> {
+  const caminho = `${caminhoUsuario(uid)}/meusFidelidades/${chave}`;
+  const [lido, cliente, posicao] = await Promise.all([
+    get(ref(db, caminho)),
+    nomeDoCliente(db, uid),
+    lerPosicao(db, CADEIA_FIDELIDADE, autenticador, momento),
+  ]);
+  const atual = lido.val() as Fidelidade | null;
+  if (atual === null || atual.utilizado !== false) return { resultado: { tipo: 'duplicidade' } };
+  const lidos = selosDoCartao(atual.selos);
+  if (!lidos || lidos.some((selo) => typeof selo?.validado !== 'boolean')) return { resultado: { tipo: 'invalido' } };
+  const selos = lidos as Selo[];
+  const quando = horaIso(momento);
+  const indice = proximoSelo(selos);
+  const noCartao =
+    indice >= 0
+      ? { [`${caminho}/selos/${indice}`]: { ...selos[indice], validado: true, validadoPor: autenticador.nome, dataValidacao: quando } }
+      : atual.utilizarSomenteUmaVez === true
+        ? { [`${caminho}/dataUtilizacao`]: quando, [`${caminho}/autenticadoPor`]: autenticador.nome, [`${caminho}/utilizado`]: true }
+        : { [caminho]: null };
+  const carimbo: Carimbo = { selo: indice >= 0 ? String(indice) : SELO_PREMIO, momento, cartao: atual };
+  return {
+    resultado: { tipo: 'validado' },
+    caminhos: { ...noCartao, ...caminhosDoAutenticador(CADEIA_FIDELIDADE, autenticador, posicao, { ...lancamentoDoCarimbo(carimbo, autenticador, cliente), cliente }) },
+  };
 }
 
 /** The history entry and the row's values of a committed stamp or reward. */

@@ -1,8 +1,7 @@
-import { get, ref, runTransaction, set, type Database } from 'firebase/database';
+import { get, ref, type Database } from 'firebase/database';
 import type { MovimentoAutenticacao } from '../../models/movimento-autenticacao';
-import { emFila } from '../fila-por-caminho';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
-import { gravarNoSegundoLivre } from './segundo-livre';
+import { segundoLivre } from './segundo-livre';
 import { chaveDia, horaIso } from './tempo-validacao';
 
 /** The staff member who validates: uid and the name written on the validation. */
@@ -67,30 +66,37 @@ export async function nomeDoCliente(db: Database, uid: string): Promise<string> 
   return ((await get(ref(db, `${caminhoUsuario(uid)}/nome`))).val() as string | null) ?? '';
 }
 
+/** Where the staff member stands before a validation: the counter as stored and a seconds key free in both the history and the day's rows. */
+export interface Posicao {
+  contador: number;
+  segundos: string;
+}
+
+/** Reads the staff member's counter and finds the seconds key for a validation at `momento`. */
+export async function lerPosicao(db: Database, cadeia: CadeiaAutenticador, { uid }: Autenticador, momento: number): Promise<Posicao> {
+  const staff = caminhoUsuario(uid);
+  const [contador, segundos] = await Promise.all([
+    get(ref(db, `${staff}/${cadeia.contador}`)),
+    segundoLivre(db, [`${staff}/${cadeia.historico}`, `relatorioMovimentoAutenticacao/${chaveDia(momento)}`], momento),
+  ]);
+  const atual = contador.val() as unknown;
+  return { contador: typeof atual === 'number' ? atual : 0, segundos };
+}
+
 /**
- * The staff chain of one validation: raises the staff member's counter by one in a transaction (one raise
- * at a time from this client); once it
- * has given the new total, `lancar` gives the entry to record, and the history entry, the validation row
- * (both under a free seconds key of its moment) and the day's chart row with that total are written.
+ * The staff member's part of one validation's update: the counter one above the one read, the history entry
+ * and the validation row under the free seconds key, and the day's chart row with the new total. The rules
+ * accept them only together with what they count, and refuse them when the counter or the key moved meanwhile.
  */
-export async function registrarNoAutenticador(
-  db: Database,
-  cadeia: CadeiaAutenticador,
-  autenticador: Autenticador,
-  lancar: () => Promise<Lancamento>,
-): Promise<void> {
+export function caminhosDoAutenticador(cadeia: CadeiaAutenticador, autenticador: Autenticador, { contador, segundos }: Posicao, lancamento: Lancamento): Record<string, unknown> {
   const { uid, nome } = autenticador;
   const staff = caminhoUsuario(uid);
-  const contador = `${staff}/${cadeia.contador}`;
-  const contagem = await emFila(db, contador, () =>
-    runTransaction(ref(db, contador), (atual) => (typeof atual === 'number' ? atual : 0) + 1),
-  );
-  const total = contagem.snapshot.val() as number;
-  const lancamento = await lancar();
+  const total = contador + 1;
   const dia = chaveDia(lancamento.momento);
-  await Promise.all([
-    gravarNoSegundoLivre(db, `${staff}/${cadeia.historico}`, lancamento.momento, lancamento.historico),
-    gravarNoSegundoLivre(db, `relatorioMovimentoAutenticacao/${dia}`, lancamento.momento, linhaMovimento(cadeia, autenticador, lancamento)),
-    set(ref(db, `${cadeia.grafico}/${dia}/${uid}`), { id: uid, [cadeia.contador]: total, usuario: nome }),
-  ]);
+  return {
+    [`${staff}/${cadeia.contador}`]: total,
+    [`${staff}/${cadeia.historico}/${segundos}`]: lancamento.historico,
+    [`relatorioMovimentoAutenticacao/${dia}/${segundos}`]: linhaMovimento(cadeia, autenticador, lancamento),
+    [`${cadeia.grafico}/${dia}/${uid}`]: { id: uid, [cadeia.contador]: total, usuario: nome },
+  };
 }

@@ -1,17 +1,16 @@
 import { createUserWithEmailAndPassword } from 'firebase/auth';
-import { get, ref, set } from 'firebase/database';
+import { ref, set } from 'firebase/database';
 import { connectSecondClient } from '../../testing/second-client';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
-import { gravarNoSegundoLivre } from './segundo-livre';
+import { segundoLivre } from './segundo-livre';
 
-describe('a validation row under a free seconds key, written by staff under the access rules', () => {
+describe('a free seconds key, read by staff under the access rules', () => {
   let firebase: TestFirebase;
   let staff: ReturnType<typeof connectSecondClient>;
   let uid: string;
   const dia = '2026-08-01';
   const momento = Date.parse(`${dia}T12:00:00.250Z`);
   const segundo = Math.floor(momento / 1000);
-  const linha = (titulo: string) => ({ id: uid, dataEntrada: new Date(momento).toISOString(), tipoEntrada: 'FIDELIDADE', tipoEntradaIDUsuario: `FIDELIDADE${uid}`, titulo });
 
   beforeAll(async () => {
     firebase = connectTestFirebase('segundo-livre');
@@ -21,21 +20,15 @@ describe('a validation row under a free seconds key, written by staff under the 
   });
   afterAll(() => Promise.all([staff.dispose(), firebase.dispose()]));
 
-  it('moves to the next second when the key is taken, and keeps what was there', async () => {
-    const pai = `relatorioMovimentoAutenticacao/${dia}`;
-    await set(ref(firebase.database, `${pai}/${segundo}`), { ...linha('Primeira'), id: 'outro', tipoEntradaIDUsuario: 'FIDELIDADEoutro' });
+  it('is the second of the moment, or the first after it that neither the history nor the day\'s rows hold', async () => {
+    const historico = `usuarioAuth/${uid}/quantidadeSelosAutenticados`;
+    const linhas = `relatorioMovimentoAutenticacao/${dia}`;
+    expect(await segundoLivre(staff.database, [historico, linhas], momento)).toBe(String(segundo));
 
-    const chaves = [
-      await gravarNoSegundoLivre(staff.database, pai, momento, linha('Segunda')),
-      await gravarNoSegundoLivre(staff.database, pai, momento, linha('Terceira')),
-    ];
+    await set(ref(firebase.database, `${linhas}/${segundo}`), { id: 'outro' });
+    await set(ref(firebase.database, `${historico}/${segundo + 1}`), { nome: 'x' });
 
-    expect(chaves).toEqual([String(segundo + 1), String(segundo + 2)]);
-    const gravadas = (await get(ref(firebase.database, pai))).val() as Record<string, { titulo: string }>;
-    expect(Object.entries(gravadas).map(([k, v]) => [k, v.titulo])).toEqual([
-      [String(segundo), 'Primeira'],
-      [String(segundo + 1), 'Segunda'],
-      [String(segundo + 2), 'Terceira'],
-    ]);
+    expect(await segundoLivre(staff.database, [historico, linhas], momento)).toBe(String(segundo + 2));
+    expect(await segundoLivre(staff.database, [linhas], momento + 1000)).toBe(String(segundo + 1));
   });
 });

@@ -1,19 +1,18 @@
-import { child, ref, type Database } from 'firebase/database';
-import { gravarSeAusente } from '../gravar-se-ausente';
+import { get, ref, type Database } from 'firebase/database';
 import { chaveSegundos } from './tempo-validacao';
 
 const TENTATIVAS = 60;
 
 /**
- * Writes `valor` under `pai`/<seconds key>, starting at the second of `momento` (ms) and moving to the
- * next second while a key is taken, so that two entries of the same second both stay and keys still sort
- * by time. Each key is claimed by a transaction that writes only into an empty key. Resolves the key used.
+ * The first seconds key, from the second of `momento` (ms) on, that holds nothing under any of `pais`, so
+ * that two entries of the same second both stay and keys still sort by time. The write that takes it is
+ * refused by the rules when another took it meanwhile, and the caller looks again.
  */
-export async function gravarNoSegundoLivre(db: Database, pai: string, momento: number, valor: object): Promise<string> {
-  const lista = ref(db, pai);
+export async function segundoLivre(db: Database, pais: string[], momento: number): Promise<string> {
   for (let tentativa = 0; tentativa < TENTATIVAS; tentativa++) {
     const chave = chaveSegundos(momento + tentativa * 1000);
-    if (await gravarSeAusente(child(lista, chave), valor)) return chave;
+    const lidos = await Promise.all(pais.map((pai) => get(ref(db, `${pai}/${chave}`))));
+    if (lidos.every((lido) => !lido.exists())) return chave;
   }
-  throw new Error(`Nenhuma chave livre em ${pai} a partir de ${chaveSegundos(momento)}`);
+  throw new Error(`Nenhuma chave livre em ${pais.join(', ')} a partir de ${chaveSegundos(momento)}`);
 }

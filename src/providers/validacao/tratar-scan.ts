@@ -7,8 +7,8 @@ export interface EntradaLida {
   chave: string;
 }
 
-/** A validation's outcome: already used or missing, unfit to validate, or validated with the recording it started. */
-export type ResultadoValidacao = { tipo: 'duplicidade' } | { tipo: 'invalido' } | { tipo: 'validado'; registro: Promise<void> };
+/** A validation's outcome: already used or missing, unfit to validate, or validated and recorded. */
+export type ResultadoValidacao = { tipo: 'duplicidade' } | { tipo: 'invalido' } | { tipo: 'validado' };
 
 /** An alert of a validation screen: title and message, with the button "Ok". */
 export interface AlertaValidacao {
@@ -93,9 +93,7 @@ export async function tratarScan(
   if (leitura.tipo === 'nada') return null;
   if (leitura.tipo === 'invalido') return tipo.erroValidacao;
   try {
-    const resultado = await validar({ uid: leitura.uid, chave: leitura.chave });
-    if (resultado.tipo === 'validado') resultado.registro.catch((erro: unknown) => console.error(erro));
-    return alertaDoResultado(tipo, resultado);
+    return alertaDoResultado(tipo, await validar({ uid: leitura.uid, chave: leitura.chave }));
   } catch (erro) {
     return erroInesperado(tipo, erro);
   }
