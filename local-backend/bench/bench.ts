@@ -44,16 +44,25 @@ async function writeToEvent(listened: Query, rounds: number, write: (round: numb
   return samples;
 }
 
-/** Time of one check of the deployment's rules for the largest rule the app meets: a stamp on a card of 15, among 10 000 accounts. */
+/**
+ * Time of one check of the deployment's rules for the largest rule the app meets: a stamp on a card of 15, among
+ * 10 000 accounts, in one update with the staff member's counter, history entry, validation row and chart row.
+ */
 function stampCheck(): number[] {
   const rules = loadRules(DEFAULT_RULES);
   const selo = (validado: boolean) => ({ dataEntrada: 'd', dataValidacao: '', validadoPor: '', validado });
   const selos = Object.fromEntries(Array.from({ length: 15 }, (_, index) => [String(index), selo(index < 7)]));
   const cartao = { id: 'f1', nome: 'Café', capturado: true, utilizado: false, utilizarSomenteUmaVez: false, quantidadeSelos: '15', selos };
   const contas = Object.fromEntries(Array.from({ length: CHILDREN }, (_, index) => [`conta${index}`, { id: `conta${index}`, nome: `Conta ${index}` }]));
-  const data = { usuarioAuth: { ...contas, caixa: { id: 'caixa', autenticaFidelidade: true }, cliente: { id: 'cliente', meusFidelidades: { f1: cartao } } } };
-  const carimbado = { ...cartao, selos: { ...selos, 7: { ...selo(true), validadoPor: 'Caixa', dataValidacao: 'agora' } } };
-  const change = [{ path: ['usuarioAuth', 'cliente', 'meusFidelidades', 'f1'], value: carimbado }];
+  const data = { usuarioAuth: { ...contas, caixa: { id: 'caixa', autenticaFidelidade: true, selosAutenticados: 3 }, cliente: { id: 'cliente', meusFidelidades: { f1: cartao } } } };
+  const dia = '2026-05-11';
+  const change = [
+    { path: ['usuarioAuth', 'cliente', 'meusFidelidades', 'f1', 'selos', '7'], value: { ...selo(true), validadoPor: 'Caixa', dataValidacao: 'agora' } },
+    { path: ['usuarioAuth', 'caixa', 'selosAutenticados'], value: 4 },
+    { path: ['usuarioAuth', 'caixa', 'quantidadeSelosAutenticados', '1778500800'], value: { nome: 'Café', selo: '7' } },
+    { path: ['relatorioMovimentoAutenticacao', dia, '1778500800'], value: { id: 'caixa', tipoEntrada: 'FIDELIDADE', tipoEntradaIDUsuario: 'FIDELIDADEcaixa', selo: '7' } },
+    { path: ['graficoFidelidadeMovimentoAutenticacao', dia, 'caixa'], value: { id: 'caixa', selosAutenticados: 4, usuario: 'Caixa' } },
+  ];
   const auth = ruleAuth({ user_id: 'caixa', sub: 'caixa' });
   const samples: number[] = [];
   for (let round = 0; round < RULE_CHECKS; round++) {
