@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { limitToLast, onValue, orderByChild, query, ref, set, type DataSnapshot, type Database, type Query } from 'firebase/database';
 import { loadRules } from '../src/rules/load-rules.js';
-import { ruleAuth } from '../src/rules/ruleset.js';
+import { ruleAuth, type WriteChange } from '../src/rules/ruleset.js';
 import { DEFAULT_RULES } from '../src/server.js';
 import { databaseClients } from '../src/testing/database-clients.js';
 import { startTestBackend } from '../src/testing/test-backend.js';
@@ -56,7 +56,7 @@ function stampCheck(): number[] {
   const contas = Object.fromEntries(Array.from({ length: CHILDREN }, (_, index) => [`conta${index}`, { id: `conta${index}`, nome: `Conta ${index}` }]));
   const data = { usuarioAuth: { ...contas, caixa: { id: 'caixa', autenticaFidelidade: true, selosAutenticados: 3 }, cliente: { id: 'cliente', meusFidelidades: { f1: cartao } } } };
   const dia = '2026-05-11';
-  const change = [
+  const change: WriteChange[] = [
     { path: ['usuarioAuth', 'cliente', 'meusFidelidades', 'f1', 'selos', '7'], value: { ...selo(true), validadoPor: 'Caixa', dataValidacao: 'agora' } },
     { path: ['usuarioAuth', 'caixa', 'selosAutenticados'], value: 4 },
     { path: ['usuarioAuth', 'caixa', 'quantidadeSelosAutenticados', '1778500800'], value: { nome: 'Café', selo: '7' } },
