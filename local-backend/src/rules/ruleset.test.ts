@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectDatabaseEmulator, get, getDatabase, limitToFirst, onValue, orderByChild, query, ref, equalTo, runTransaction, set, update } from 'firebase/database';
+import { connectDatabaseEmulator, get, getDatabase, increment, limitToFirst, onValue, orderByChild, query, ref, equalTo, runTransaction, set, update } from 'firebase/database';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Value } from '../database/tree.js';
 import { RawDatabaseClient } from '../testing/raw-database-client.js';
@@ -218,6 +218,13 @@ describe('rules enforced by the backend, through the SDK', () => {
     await owner('contador', 1);
     expect((await runTransaction(ref(database, 'contador'), (atual: number) => atual + 1)).committed).toBe(true);
     await expect(runTransaction(ref(database, 'contador'), (atual: number) => atual + 2)).rejects.toThrow(/permission_denied/i);
+    expect((await get(ref(database, 'contador'))).val()).toBe(2);
+  });
+
+  it('gives the rules the value an increment resolves to: one more passes, two more is refused', async () => {
+    await owner('contador', 1);
+    await update(ref(database), { contador: increment(1) });
+    await expect(set(ref(database, 'contador'), increment(2))).rejects.toThrow(/permission_denied/i);
     expect((await get(ref(database, 'contador'))).val()).toBe(2);
   });
 
