@@ -6,6 +6,10 @@ interface Servers {
   appUrl: string;
   /** Address of the local backend itself (REST, auth helpers). */
   backendUrl: string;
+  /** Stops the backend: the app's connections drop and its writes wait in the database client. */
+  stopBackend(): Promise<void>;
+  /** Starts the stopped backend again at the same address with its data. */
+  startBackend(): Promise<void>;
 }
 
 let servers: Servers | undefined;
@@ -23,6 +27,16 @@ function current(): Servers {
 /** The local backend of this test file. */
 export function backend(): BackendClient {
   return new BackendClient(current().backendUrl);
+}
+
+/** Stops this test file's backend until `startBackend()`: the app's connection is lost. */
+export function stopBackend(): Promise<void> {
+  return current().stopBackend();
+}
+
+/** Starts this test file's stopped backend again, with the data it had. */
+export function startBackend(): Promise<void> {
+  return current().startBackend();
 }
 
 /** Address of the app of this test file. */

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { DEFAULT_SEED } from '../../local-backend/src/server.js';
@@ -13,16 +13,31 @@ const backendRoutes = JSON.parse(readFileSync(join(ROOT, 'scripts/backend-routes
 let close: (() => Promise<void>) | undefined;
 
 beforeAll(async () => {
-  const backend = await startTestBackend({ seedFile: DEFAULT_SEED });
+  const first = await startTestBackend({ seedFile: DEFAULT_SEED });
+  const { port, dataDir } = first;
+  let backend: { close(): Promise<void> } | undefined = first;
+  const stopBackend = async () => {
+    await backend?.close();
+    backend = undefined;
+  };
   try {
-    const app = await serveApp({ root: inject('appRoot'), backendUrl: backend.url, backendRoutes });
-    useServers({ appUrl: app.url, backendUrl: backend.url });
+    const app = await serveApp({ root: inject('appRoot'), backendUrl: first.url, backendRoutes });
+    useServers({
+      appUrl: app.url,
+      backendUrl: first.url,
+      stopBackend,
+      // The same port and data folder: what it acknowledged before it stopped is there again.
+      startBackend: async () => {
+        backend ??= await startTestBackend({ port, dataDir });
+      },
+    });
     close = async () => {
       await app.close();
-      await backend.dispose();
+      await stopBackend();
+      rmSync(dataDir, { recursive: true, force: true });
     };
   } catch (error) {
-    await backend.dispose();
+    await first.dispose();
     throw error;
   }
 });

@@ -9,6 +9,7 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import { startDevice } from '../platform/device-start';
+import { retomarPedidoConfirmado } from '../providers/pedido/retomar-pedido';
 import { provideFirebase } from './firebase';
 import { provideIonic } from './ionic';
 
@@ -25,6 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideFirebase(),
     provideAppInitializer(() => {
       void startDevice();
+      retomarPedidoConfirmado().catch((erro: unknown) => console.error(erro));
     }),
   ],
 };

@@ -4,6 +4,8 @@ import { Injectable } from '@angular/core';
 export interface AppEvents {
   /** Units in the cart (sum of the lines' `quantidade`; 0 for an empty or missing cart). */
   'cart:updated': number;
+  /** A confirmed order's write was answered: stored ('enviado') or refused ('recusado'). */
+  'pedido:desfecho': { id: string; desfecho: 'enviado' | 'recusado' };
 }
 
 type Ouvinte<T> = (valor: T) => void;

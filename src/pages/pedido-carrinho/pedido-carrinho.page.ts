@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -79,6 +79,11 @@ export class PedidoCarrinhoPage {
 
   constructor() {
     void this.carregar();
+    // A confirmed order stored later took its lines out of the cart.
+    const parar = this.eventos.subscribe('pedido:desfecho', ({ desfecho }) => {
+      if (desfecho === 'enviado') void this.carregar();
+    });
+    inject(DestroyRef).onDestroy(parar);
   }
 
   /** Reads the cart again and shows its lines, sorted, with units and total. */

@@ -24,7 +24,6 @@ import {
 } from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
 import { FIREBASE_AUTH } from '../../app/firebase';
-import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { Events } from '../../app/events/events';
 import { injectStack } from '../../app/navigation/navigation';
 import { ReaisPipe } from '../../app/ui/dinheiro/reais.pipe';
@@ -32,9 +31,9 @@ import { MASCARA_CPF, MASCARA_TELEFONE, inputDoIonInput } from '../../app/ui/mas
 import { UmaPorVez } from '../../app/ui/uma-por-vez';
 import { validade } from '../../app/ui/validade';
 import type { Pedidos } from '../../models/pedidos';
-import { CarrinhoProvider } from '../../providers/carrinho/carrinho.provider';
 import { lerDecimal } from '../../providers/dinheiro/decimal';
-import { enviarPedido, pedidoParaEnvio } from '../../providers/pedido/enviar-pedido';
+import { mesmoPedido, pedidoParaEnvio } from '../../providers/pedido/enviar-pedido';
+import { PedidoEmEnvio, type Espera } from '../../providers/pedido/pedido-em-envio';
 import { taxaEntregaValida } from '../../providers/pedido/pedido-pendente';
 
 /** How long sending waits for the server's answer (milliseconds). */
@@ -76,15 +75,14 @@ export class PedidoResumoPage {
   private readonly stack = injectStack();
   private readonly alertas = inject(AlertController);
   private readonly carregando = inject(LoadingController);
-  private readonly carrinho = inject(CarrinhoProvider);
-  private readonly eventos = inject(Events);
   private readonly auth = inject(FIREBASE_AUTH);
-  private readonly db = inject(FIREBASE_DATABASE);
   private readonly prazo = inject(PRAZO_ENVIO_PEDIDO);
+  private readonly eventos = inject(Events);
   private readonly destroyRef = inject(DestroyRef);
   private readonly envio = new UmaPorVez();
-  /** The moment of the first "Sim": it fixes the order id, so that a retry writes the same order. */
-  private momento: number | undefined;
+  private readonly envios = inject(PedidoEmEnvio);
+  /** While "Sim" waits for the server: the summary itself then ends the checkout. */
+  private aguardando = false;
 
   /** The pending order of the checkout. */
   readonly pedido = input<Pedidos>();
@@ -110,6 +108,11 @@ export class PedidoResumoPage {
       observacao: pedido.observacao ?? '',
     });
     this.form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => Object.assign(pedido, this.form.getRawValue()));
+    // An order stored after the wait ended (the alert comes from PedidoEmEnvio) ends the checkout.
+    const parar = this.eventos.subscribe('pedido:desfecho', ({ id, desfecho }) => {
+      if (desfecho === 'enviado' && id === pedido.id && !this.aguardando) void this.stack.setRoot('TabsPage');
+    });
+    this.destroyRef.onDestroy(parar);
   }
 
   taxaEntrega(): number {
@@ -142,24 +145,47 @@ export class PedidoResumoPage {
       await this.alerta('Faça login', 'Entre com a sua conta para enviar o pedido. O seu carrinho continua guardado.');
       return;
     }
-    this.momento ??= Date.now();
-    const indicador = await this.carregando.create({ message: 'Enviando o pedido...' });
-    await indicador.present();
-    try {
-      const { endereco } = await enviarPedido(this.db, this.carrinho, pedidoParaEnvio(pedido, uid, this.momento), this.prazo);
-      endereco.catch((erro: unknown) => console.error(erro));
-    } catch (erro) {
-      console.error(erro);
-      // A refused write stored nothing: the next try may take a new id (another order holds this one).
-      if (String(erro).includes('PERMISSION_DENIED')) this.momento = undefined;
-      await indicador.dismiss();
-      await this.alerta('Desculpe!', 'Não foi possível enviar o seu pedido agora. Verifique a sua conexão e tente de novo.');
+    if (this.envios.jaEnviado(pedido.id)) {
+      await this.stack.setRoot('TabsPage');
+      await this.alerta('Pedido já enviado', 'Este pedido já foi recebido. Obrigado!');
       return;
     }
-    this.eventos.publish('cart:updated', 0);
-    await this.stack.setRoot('TabsPage');
+    const indicador = await this.carregando.create({ message: 'Enviando o pedido...' });
+    await indicador.present();
+    let espera: Espera | 'alterado';
+    try {
+      const confirmado = await this.envios.confirmado();
+      // A confirmed order keeps its id and time until it is stored: a retry, or a new summary of the same order, is that order.
+      const registro = pedidoParaEnvio(pedido, uid, confirmado ? Date.parse(confirmado.dataPedido) : Date.now());
+      if (confirmado && !mesmoPedido(registro, confirmado)) espera = 'alterado';
+      else {
+        Object.assign(pedido, { id: registro.id, usuarioId: uid, dataPedido: registro.dataPedido });
+        this.aguardando = true;
+        espera = await this.envios.enviar(registro, this.prazo);
+      }
+    } catch (erro) {
+      console.error(erro);
+      espera = 'recusado';
+    } finally {
+      this.aguardando = false;
+    }
     await indicador.dismiss();
-    await this.alerta('Pedido enviado!', 'Recebemos o seu pedido. Obrigado!');
+    if (espera === 'enviado') {
+      await this.stack.setRoot('TabsPage');
+      await this.alerta('Pedido enviado!', 'Recebemos o seu pedido. Obrigado!');
+    } else if (espera === 'esgotado') {
+      await this.alerta(
+        'Sem conexão',
+        'Não foi possível confirmar o envio do seu pedido agora. Ele fica guardado neste aparelho e será enviado assim que a conexão voltar: avisaremos você.',
+      );
+    } else if (espera === 'alterado') {
+      await this.alerta(
+        'Pedido já confirmado',
+        'O pedido que você já confirmou ainda aguarda a conexão e não pode mais ser alterado. Avisaremos assim que ele for enviado.',
+      );
+    } else {
+      await this.alerta('Desculpe!', 'Não foi possível enviar o seu pedido. Os itens continuam no seu carrinho: confira os dados e tente de novo.');
+    }
   }
 
   private async alerta(header: string, message: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { ItensPedido } from '../../models/itens-pedido';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store.service';
-import { juntarLinha, lerLinhas, tirarLinha } from './linhas-carrinho';
+import { juntarLinha, lerLinhas, mesmaLinha, tirarLinha } from './linhas-carrinho';
 
 /** Device key of the cart. */
 export const CHAVE_CARRINHO = 'cartItems';
@@ -37,6 +37,19 @@ export class CarrinhoProvider {
     return this.emOrdem(async () => {
       const lista = await this.ler();
       return lista && this.gravar(tirarLinha(lista, linha));
+    });
+  }
+
+  /**
+   * Takes out the lines of a sent order (by `produtoValorId`), keeping lines added since; removes the key
+   * when nothing is left. Answers with the lines left.
+   */
+  retirarLinhasDoPedido(linhas: readonly Pick<ItensPedido, 'produtoValorId'>[]): Promise<ItensPedido[]> {
+    return this.emOrdem(async () => {
+      const restantes = ((await this.ler()) ?? []).filter((guardada) => !linhas.some((linha) => mesmaLinha(linha, guardada)));
+      if (restantes.length) return this.gravar(restantes);
+      await this.store.remove(CHAVE_CARRINHO);
+      return [];
     });
   }
 

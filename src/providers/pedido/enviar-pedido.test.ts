@@ -6,7 +6,12 @@ import { CarrinhoProvider } from '../carrinho/carrinho.provider';
 import { connectSecondClient } from '../../testing/second-client';
 import { connectTestFirebase, type TestFirebase } from '../../testing/test-firebase';
 import { atualizarEndereco, lerEnderecos, removerEndereco } from './enderecos-salvos';
-import { acrescentarEndereco, enviarPedido, gravarPedido, pedidoParaEnvio } from './enviar-pedido';
+import { AlertController } from '@ionic/angular/standalone';
+import { Events } from '../../app/events/events';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store.service';
+import { acrescentarEndereco, gravarPedido, gravarUmaVez, mesmoPedido, pedidoParaEnvio } from './enviar-pedido';
+import { PedidoEmEnvio } from './pedido-em-envio';
+import { CHAVE_PEDIDO_CONFIRMADO } from './retomar-pedido';
 
 const ENDERECO = {
   nomeEndereco: 'Casa',
@@ -104,56 +109,96 @@ describe('sending an order and the saved addresses on the local backend', () => 
   });
 });
 
-describe('sending an order from the summary', () => {
-  let firebase: TestFirebase;
-  let carrinho: CarrinhoProvider;
-  const LINHA = PEDIDO.itensPedido![0];
-
-  beforeAll(() => {
-    firebase = connectTestFirebase('envio-resumo');
+/** The app's clients on `firebase`, with the headers of the alerts shown collected in `alertas`. */
+function comAlertas(firebase: TestFirebase, alertas: string[]): void {
+  TestBed.configureTestingModule({
+    providers: [
+      ...firebase.providers,
+      { provide: AlertController, useValue: { create: async ({ header }: { header: string }) => ({ present: async () => void alertas.push(header) }) } },
+    ],
   });
-  afterAll(() => firebase.dispose());
-  beforeEach(async () => {
-    carrinho = TestBed.inject(CarrinhoProvider);
-    await carrinho.removeAllCartItems();
-    await carrinho.adicionarNoCarrinho(LINHA);
-  });
+}
 
-  it('clears the cart and appends the new address once the order is stored', async () => {
-    const pedido = pedidoParaEnvio(PEDIDO, 'envio-1', Date.now());
-    const { endereco } = await enviarPedido(firebase.database, carrinho, pedido, 10_000);
-    expect(await endereco).toBe(true);
-    expect(await carrinho.listarItensCarrinho()).toBeUndefined();
-    const registro = (await get(ref(firebase.database, 'usuarioAuth/envio-1'))).val();
-    expect([Object.keys(registro.meusPedidos), registro.enderecos]).toEqual([[pedido.id], [ENDERECO]]);
-  });
-
-  it('keeps the cart and stores nothing when the database refuses the order', async () => {
-    let fundo: Record<string, unknown> = {};
-    for (let i = 0; i < 40; i++) fundo = { mais: fundo };
-    const pedido = pedidoParaEnvio({ ...PEDIDO, observacao: fundo as never }, 'envio-2', Date.now());
-    await expect(enviarPedido(firebase.database, carrinho, pedido, 10_000)).rejects.toThrow();
-    expect(await carrinho.listarItensCarrinho()).toEqual([LINHA]);
-    expect((await get(ref(firebase.database, 'usuarioAuth/envio-2'))).val()).toBeNull();
-  });
-
-  it('gives up after the time-out and keeps the cart', async () => {
-    const lento = { removeAllCartItems: vi.fn(async () => undefined) };
-    const pedido = pedidoParaEnvio(PEDIDO, 'envio-3', Date.now());
-    goOffline(firebase.database);
-    try {
-      await expect(enviarPedido(firebase.database, lento, pedido, 200)).rejects.toThrow('não foi confirmado');
-    } finally {
-      goOnline(firebase.database);
-    }
-    expect(lento.removeAllCartItems).not.toHaveBeenCalled();
+describe('the same order once stored', () => {
+  const pedido = pedidoParaEnvio(PEDIDO, 'u1', Date.parse('2026-05-10T12:00:00Z'));
+  it.each<[string, unknown, boolean]>([
+    ['as read back: keys in another order, lines as a list', JSON.parse(JSON.stringify({ ...pedido })), true],
+    ['an empty object and an empty list are not stored', { ...pedido, enderecoEntrega: { ...pedido.enderecoEntrega, extra: {} }, vazio: [] }, true],
+    ['lines keyed "0".. read back as an object', { ...pedido, itensPedido: { 0: pedido.itensPedido![0] } }, true],
+    ['another note', { ...pedido, observacao: 'Sem cebola' }, false],
+    ['another quantity', { ...pedido, itensPedido: [{ ...pedido.itensPedido![0], quantidade: 4 }] }, false],
+    ['nothing stored', null, false],
+  ])('%s: %s', (_, guardado, igual) => {
+    expect(mesmoPedido(guardado, pedido)).toBe(igual);
   });
 });
 
-describe('sending an order under the access rules, as the signed-in customer', () => {
+describe('a confirmed order on its way to the database', () => {
+  let firebase: TestFirebase;
+  let carrinho: CarrinhoProvider;
+  let store: KeyValueStore;
+  let envios: PedidoEmEnvio;
+  let alertas: string[];
+  let desfechos: string[];
+  const LINHA = PEDIDO.itensPedido![0];
+  const OUTRA = { ...LINHA, produtoValorId: 99, item: 'Suco', valor: 8, quantidade: 1, subtotal: 8 };
+  const ler = async (caminho: string) => (await get(ref(firebase.database, caminho))).val();
+
+  beforeAll(() => {
+    firebase = connectTestFirebase('envio-confirmado');
+  });
+  afterAll(() => firebase.dispose());
+  beforeEach(async () => {
+    alertas = [];
+    desfechos = [];
+    comAlertas(firebase, alertas);
+    carrinho = TestBed.inject(CarrinhoProvider);
+    store = TestBed.inject(KeyValueStore);
+    envios = TestBed.inject(PedidoEmEnvio);
+    TestBed.inject(Events).subscribe('pedido:desfecho', ({ desfecho }) => desfechos.push(desfecho));
+    await carrinho.removeAllCartItems();
+    await store.remove(CHAVE_PEDIDO_CONFIRMADO);
+    await carrinho.adicionarNoCarrinho(LINHA);
+  });
+
+  it('stored in time: the order lines leave the cart, lines added since stay, the new address is appended, nobody else is told', async () => {
+    const pedido = pedidoParaEnvio(PEDIDO, 'confirmado-1', Date.now());
+    const espera = envios.enviar(pedido, 10_000);
+    await carrinho.adicionarNoCarrinho(OUTRA);
+    expect(await espera).toBe('enviado');
+
+    expect(await carrinho.listarItensCarrinho()).toEqual([OUTRA]);
+    expect([await store.get(CHAVE_PEDIDO_CONFIRMADO), await envios.confirmado(), envios.jaEnviado(pedido.id)]).toEqual([null, undefined, true]);
+    expect(await ler(`usuarioAuth/confirmado-1/meusPedidos/${pedido.id}`)).toEqual(pedido);
+    await expect.poll(() => ler('usuarioAuth/confirmado-1/enderecos')).toEqual([ENDERECO]);
+    expect([desfechos, alertas]).toEqual([['enviado'], []]);
+  });
+
+  it('offline: the wait ends within seconds, the order waits on the device, a retry writes nothing more, and the customer is told once it lands', async () => {
+    const pedido = pedidoParaEnvio(PEDIDO, 'confirmado-2', Date.now());
+    goOffline(firebase.database);
+    try {
+      expect(await envios.enviar(pedido, 10_000)).toBe('esgotado');
+      expect(await envios.confirmado()).toEqual(pedido);
+      expect(await envios.enviar(pedido, 200)).toBe('esgotado');
+      expect(await carrinho.listarItensCarrinho()).toEqual([LINHA]);
+    } finally {
+      goOnline(firebase.database);
+    }
+    await expect.poll(() => alertas).toEqual(['Pedido enviado!']);
+    expect(desfechos).toEqual(['enviado']);
+    expect(await ler('usuarioAuth/confirmado-2/meusPedidos')).toEqual({ [pedido.id]: pedido });
+    expect([await carrinho.listarItensCarrinho(), await envios.confirmado()]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('a confirmed order under the access rules, as the signed-in customer', () => {
   let firebase: TestFirebase;
   let uid: string;
-  const semCarrinho = { removeAllCartItems: async () => undefined };
+  let envios: PedidoEmEnvio;
+  let store: KeyValueStore;
+  let alertas: string[];
+  const ler = async (caminho: string) => (await get(ref(firebase.database, caminho))).val();
 
   beforeAll(async () => {
     firebase = connectTestFirebase('envio-regras', { owner: false });
@@ -162,19 +207,40 @@ describe('sending an order under the access rules, as the signed-in customer', (
     await set(ref(firebase.database, `usuarioAuth/${uid}`), { id: uid, nome: 'Maria', email: conta.user.email });
   });
   afterAll(() => firebase.dispose());
+  beforeEach(async () => {
+    alertas = [];
+    comAlertas(firebase, alertas);
+    envios = TestBed.inject(PedidoEmEnvio);
+    store = TestBed.inject(KeyValueStore);
+    await store.remove(CHAVE_PEDIDO_CONFIRMADO);
+  });
 
-  it('stores both copies and the new address once; a retry of an order that reached the server counts as sent', async () => {
+  it('an order that already landed counts as sent when written again; another order under its id is refused and leaves it as it was', async () => {
     const pedido = pedidoParaEnvio(PEDIDO, uid, Date.now());
     await gravarPedido(firebase.database, pedido);
     await expect(gravarPedido(firebase.database, pedido)).rejects.toThrow(/PERMISSION_DENIED/);
-    expect(await (await enviarPedido(firebase.database, semCarrinho, pedido, 10_000)).endereco).toBe(true);
+    expect(await gravarUmaVez(firebase.database, pedido)).toBe('enviado');
 
-    const ler = async (caminho: string) => (await get(ref(firebase.database, caminho))).val();
+    const outraNota = { ...pedido, observacao: 'Sem cebola' };
+    expect(await envios.enviar(outraNota, 10_000)).toBe('recusado');
+    expect([await envios.confirmado(), alertas]).toEqual([undefined, []]);
     expect(await ler(`usuarioAuth/${uid}/meusPedidos/${pedido.id}`)).toEqual(pedido);
-    expect(await ler(`usuarioAuth/${uid}/enderecos`)).toEqual([ENDERECO]);
+  });
 
-    const outroNoMesmoSegundo = { ...pedido, dataPedido: new Date(Date.parse(pedido.dataPedido) + 1).toISOString() };
-    await expect(enviarPedido(firebase.database, semCarrinho, outroNoMesmoSegundo, 10_000)).rejects.toThrow(/PERMISSION_DENIED/);
+  it('at start, a confirmed order left on the device is written once its customer is signed in, and the customer is told', async () => {
+    const pedido = pedidoParaEnvio(PEDIDO, uid, Date.now() + 5000);
+    await store.set(CHAVE_PEDIDO_CONFIRMADO, JSON.stringify(pedido));
+    await envios.retomar();
+    await expect.poll(() => alertas).toEqual(['Pedido enviado!']);
     expect(await ler(`usuarioAuth/${uid}/meusPedidos/${pedido.id}`)).toEqual(pedido);
+    expect(await store.get(CHAVE_PEDIDO_CONFIRMADO)).toBeNull();
+
+    // Closed again before it knew: the next start finds it stored and stores nothing more.
+    await store.set(CHAVE_PEDIDO_CONFIRMADO, JSON.stringify(pedido));
+    await TestBed.resetTestingModule();
+    comAlertas(firebase, alertas);
+    await TestBed.inject(PedidoEmEnvio).retomar();
+    await expect.poll(() => alertas).toEqual(['Pedido enviado!', 'Pedido enviado!']);
+    expect(Object.keys(await ler(`usuarioAuth/${uid}/meusPedidos`))).toHaveLength(2);
   });
 });

@@ -82,40 +82,38 @@ export async function acrescentarEndereco(db: Database, uid: string, endereco: E
   return committed;
 }
 
-/** What sending leaves running: the append of a new delivery address to the saved ones. */
-export interface Envio {
-  endereco: Promise<boolean>;
+/** How a confirmed order ended: stored as confirmed, or refused by the database and stored nowhere. */
+export type Desfecho = 'enviado' | 'recusado';
+
+/** A value as the database gives it back: no empty objects or lists, no nulls, lists as keyed objects. */
+function comoGuardado(valor: unknown): unknown {
+  if (valor === null || valor === undefined) return undefined;
+  if (typeof valor !== 'object') return valor;
+  const campos = Object.entries(valor as object)
+    .map(([chave, filho]) => [chave, comoGuardado(filho)] as const)
+    .filter(([, filho]) => filho !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return campos.length ? Object.fromEntries(campos) : undefined;
 }
 
-/** Whether the server holds this very order already (a retry of an order that reached it, which the rules refuse to rewrite). */
-async function jaGuardado(db: Database, pedido: PedidoEnviado): Promise<boolean> {
-  const guardado = await get(ref(db, `${caminhoUsuario(pedido.usuarioId)}/meusPedidos/${pedido.id}/dataPedido`));
-  return guardado.val() === pedido.dataPedido;
+/** Whether two orders hold the same fields and values once stored. */
+export function mesmoPedido(a: unknown, b: unknown): boolean {
+  return JSON.stringify(comoGuardado(a)) === JSON.stringify(comoGuardado(b));
 }
 
 /**
- * Sends an order: both copies are written and the server's answer awaited (at most `prazo` ms); only
- * then is the cart cleared and a new delivery address appended. A refusal or a time-out rejects and
- * leaves the cart as it was. Sending the same order again (same id and time) after it did reach the
- * server counts as sent.
+ * Writes a confirmed order and resolves once the server has answered, however long that takes (the
+ * client keeps the write queued while it is offline). An order is stored only once: a refused write
+ * counts as sent when this very order is already stored under its id (an earlier write of the same
+ * confirmation landed), as refused otherwise.
  */
-export async function enviarPedido(
-  db: Database,
-  carrinho: { removeAllCartItems(): Promise<void> },
-  pedido: PedidoEnviado,
-  prazo: number,
-): Promise<Envio> {
-  let relogio: ReturnType<typeof setTimeout> | undefined;
-  const esgotado = new Promise<never>((_, falhar) => {
-    relogio = setTimeout(() => falhar(new Error(`O pedido não foi confirmado em ${prazo / 1000} s`)), prazo);
-  });
+export async function gravarUmaVez(db: Database, pedido: PedidoEnviado): Promise<Desfecho> {
   try {
-    await Promise.race([gravarPedido(db, pedido), esgotado]);
+    await gravarPedido(db, pedido);
+    return 'enviado';
   } catch (erro) {
-    if (!String(erro).includes('PERMISSION_DENIED') || !(await jaGuardado(db, pedido))) throw erro;
-  } finally {
-    clearTimeout(relogio);
+    console.error(erro);
+    const guardado = await get(ref(db, `${caminhoUsuario(pedido.usuarioId)}/meusPedidos/${pedido.id}`));
+    return mesmoPedido(guardado.val(), pedido) ? 'enviado' : 'recusado';
   }
-  await carrinho.removeAllCartItems().catch((erro: unknown) => console.error(erro));
-  return { endereco: acrescentarEndereco(db, pedido.usuarioId, pedido.enderecoEntrega ?? {}) };
 }
