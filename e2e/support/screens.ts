@@ -94,10 +94,14 @@ export async function fillNewCoupon(page: Page, texts: { titulo: string; descric
   await form.locator('ion-textarea[formcontrolname=regras] textarea').fill(texts.regras);
 }
 
-/** Types `texto` key by key into a masked money field, once its mask is on (it shows "R$ " on focus). */
-export async function digitarReais(campo: Locator, texto: string): Promise<void> {
+/**
+ * Types `texto` key by key into a masked amount field, once its mask is on (a money field shows "R$ " on
+ * focus), and leaves the field, which then writes an amount it takes in its own way ("R$ 12,50").
+ */
+export async function digitarReais(campo: Locator, texto: string, prefixo = 'R$ '): Promise<void> {
   await campo.click();
-  await expect.poll(() => campo.inputValue(), { timeout: 15_000 }).toBe('R$ ');
+  await expect.poll(() => campo.inputValue(), { timeout: 15_000 }).toBe(prefixo);
   await campo.press('End');
   await campo.pressSequentially(texto);
+  await campo.blur();
 }

@@ -1,6 +1,6 @@
 import { FormArray, FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { PARAMETROS_REAIS, textoNaMascara } from '../../app/ui/dinheiro/mascara-reais';
-import { lerReais } from '../../app/ui/dinheiro/reais';
+import { MAXIMO_REAIS, lerReais, lerValor, motivoDaRecusa } from '../../app/ui/dinheiro/reais';
 import type { Produto, ProdutoValor } from '../../models/produto';
 
 const MINUTO = 60_000;
@@ -15,6 +15,14 @@ export function codigoPreco(agora: number, k: number, fuso: number): number {
 }
 
 const valorValido: ValidatorFn = (controle) => (lerReais(String(controle.value ?? '')) === null ? { valor: true } : null);
+
+/** What the form tells of the amount of the price card at `posicao` (from 1); undefined when it is taken. */
+export function avisoDoPreco(texto: string, posicao: number): string | undefined {
+  const { recusa } = lerValor(texto);
+  if (!recusa) return undefined;
+  if (recusa === 'vazio') return `Informe o valor do Preço ${posicao} ou remova-o.`;
+  return `O valor do Preço ${posicao} ${motivoDaRecusa(recusa, MAXIMO_REAIS)}.`;
+}
 
 /** One price card; a stored entry fills it, its amount as the money field writes it. */
 export function cartaoPreco(preco?: ProdutoValor) {

@@ -34,7 +34,7 @@ import type { Produto } from '../../models/produto';
 import { CategoriaProvider } from '../../providers/categoria/categoria.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { ProdutoProvider } from '../../providers/produto/produto.provider';
-import { cartaoPreco, formularioProduto, preencherFormularioProduto, precosDosCartoes } from './formulario-produto';
+import { avisoDoPreco, cartaoPreco, formularioProduto, preencherFormularioProduto, precosDosCartoes } from './formulario-produto';
 import { FotoPipe } from '../../app/ui/foto.pipe';
 
 addIcons({ close });
@@ -89,8 +89,8 @@ export class ProdutoAdmPage implements OnInit {
   private readonly categoriaEscolhida = signal('');
   /** Whether the chosen category exists: a product whose category was deleted waits for a live one. */
   readonly categoriaViva = computed(() => this.categorias().some((c) => c.key === this.categoriaEscolhida()));
-  /** Positions (from 1) of the price cards without a valid amount. */
-  readonly precosInvalidos = signal<number[]>([]);
+  /** What the price cards without a valid amount are told, in order. */
+  readonly avisosPrecos = signal<string[]>([]);
   private readonly adm = injectFormularioAdm(this.form, this.editando, this.categoriaViva);
   readonly permitido = this.adm.permitido;
   readonly recorte = this.adm.recorte;
@@ -101,9 +101,7 @@ export class ProdutoAdmPage implements OnInit {
     if (produto) preencherFormularioProduto(this.form, produto);
     const atualizar = () => {
       this.categoriaEscolhida.set(this.form.controls.categoriaId.value);
-      this.precosInvalidos.set(
-        this.form.controls.precos.controls.flatMap((cartao, i) => (cartao.controls.valor.valid ? [] : [i + 1])),
-      );
+      this.avisosPrecos.set(this.form.controls.precos.controls.flatMap((cartao, i) => avisoDoPreco(cartao.controls.valor.value, i + 1) ?? []));
     };
     atualizar();
     const assinatura = this.form.valueChanges.subscribe(atualizar);

@@ -1,63 +1,48 @@
 import { maskitoTransform, type MaskitoOptions } from '@maskito/core';
-import { MASCARA_PERCENTUAL, MASCARA_REAIS, PARAMETROS_REAIS, textoNaMascara } from './mascara-reais';
-import { lerReais } from './reais';
+import { MASCARA_PERCENTUAL, MASCARA_REAIS, PARAMETROS_PERCENTUAL, PARAMETROS_REAIS, textoNaMascara } from './mascara-reais';
 
-/** The field after typing `texto` key by key into an empty field, the caret where the mask leaves it. */
-function digitado(texto: string, mascara: MaskitoOptions, inicio = ''): string {
+/** The field after typing `texto` key by key (or pasting it whole) at the end of `inicio`. */
+function digitado(texto: string, mascara: MaskitoOptions, inicio = '', colado = false): string {
   let estado = { value: inicio, selection: [inicio.length, inicio.length] as const };
-  for (const tecla of texto) {
+  for (const tecla of colado ? [texto] : texto) {
     const [de, ate] = estado.selection;
-    const valor = estado.value.slice(0, de) + tecla + estado.value.slice(ate);
-    const depois = maskitoTransform({ value: valor, selection: [de + 1, de + 1] }, mascara);
-    estado = { value: depois.value, selection: [depois.selection[0], depois.selection[1]] };
+    let data = tecla;
+    for (const preparo of mascara.preprocessors ?? []) data = preparo({ elementState: estado, data }, 'insert').data ?? data;
+    const valor = estado.value.slice(0, de) + data + estado.value.slice(ate);
+    const depois = maskitoTransform({ value: valor, selection: [de + data.length, de + data.length] }, mascara);
+    // A state the mask refuses leaves the field as it was.
+    if (depois.value === valor) estado = { value: depois.value, selection: [depois.selection[0], depois.selection[1]] };
   }
   return estado.value;
 }
 
-describe('the money mask', () => {
+describe('the money mask keeps what is typed for the rule to read', () => {
   it.each([
-    ['1234,5', 'R$ 1.234,50', 1234.5],
-    ['0,99', 'R$ 0,99', 0.99],
-    ['12.50', 'R$ 1.250,00', 1250],
-    ['1.234', 'R$ 1.234,00', 1234],
-    ['-5', 'R$ 5,00', 5],
-    ['1e999', 'R$ 1.999,00', 1999],
-    ['12,345', 'R$ 12,34', 12.34],
-    ['1000000', 'R$ 999.999,99', 999_999.99],
-  ])('typed %j shows %j, read as %j', (texto, campo, valor) => {
-    const mostrado = digitado(texto, MASCARA_REAIS, 'R$ ');
-    expect(mostrado).toBe(campo);
-    expect(lerReais(mostrado)).toBe(valor);
-  });
-
-  it.each([
-    ['1234,5', 'R$ 1.234,50', 1234.5],
-    ['R$\u00a01.234,56', 'R$ 1.234,56', 1234.56],
-    ['1.234', 'R$ 1.234,00', 1234],
-    ['-5', 'R$ 5,00', 5],
-    ['1e999', 'R$ 1.999,00', 1999],
-    ['9'.repeat(400), 'R$ 999.999,99', 999_999.99],
-    ['abc', '', null],
-  ])('pasted %j shows %j, read as %j', (texto, campo, valor) => {
-    const mostrado = maskitoTransform(texto, MASCARA_REAIS);
-    expect(mostrado).toBe(campo);
-    expect(lerReais(mostrado)).toBe(valor);
-  });
-
-  it('shows a stored amount in the form the mask keeps', () => {
-    expect(textoNaMascara(1234.5, PARAMETROS_REAIS)).toBe('R$ 1.234,50');
-    expect(maskitoTransform('R$ 1.234,50', MASCARA_REAIS)).toBe('R$ 1.234,50');
-  });
-});
-
-describe('the percent mask', () => {
-  it.each([
-    ['2,5', '2,5'],
-    ['100', '100'],
-    ['150', '100'],
-    ['-3', '3'],
-    ['4,567', '4,56'],
+    ['12.50', 'R$ 12.50'],
+    ['1.234,50', 'R$ 1.234,50'],
+    ['-5', 'R$ -5'],
+    ['12abc,5', 'R$ 12,5'],
+    ['9'.repeat(20), `R$ ${'9'.repeat(16)}`],
   ])('typed %j shows %j', (texto, campo) => {
-    expect(digitado(texto, MASCARA_PERCENTUAL)).toBe(campo);
+    expect(digitado(texto, MASCARA_REAIS, 'R$ ')).toBe(campo);
+  });
+
+  it.each([
+    ['R$\u00a01.234,56', 'R$ 1.234,56'],
+    ['12,50 reais', 'R$ 12,50'],
+    ['abc', 'R$ '],
+  ])('pasted %j shows %j', (texto, campo) => {
+    expect(digitado(texto, MASCARA_REAIS, 'R$ ', true)).toBe(campo);
+  });
+
+  it('takes a minus sign only in front', () => {
+    expect(digitado('5-', MASCARA_PERCENTUAL)).toBe('5');
+    expect(digitado('-2.5', MASCARA_PERCENTUAL)).toBe('-2.5');
+  });
+
+  it('writes a stored amount the way the field ends up showing it', () => {
+    expect(textoNaMascara(1234.5, PARAMETROS_REAIS)).toBe('R$ 1.234,50');
+    expect(textoNaMascara(2.5, PARAMETROS_PERCENTUAL)).toBe('2,5');
+    expect(maskitoTransform('R$ 1.234,50', MASCARA_REAIS)).toBe('R$ 1.234,50');
   });
 });

@@ -1,13 +1,13 @@
-import type { MaskitoOptions } from '@maskito/core';
+import { maskitoUpdateElement, type MaskitoOptions, type MaskitoPreprocessor } from '@maskito/core';
 import {
   maskitoAddOnFocusPlugin,
   maskitoCaretGuard,
-  maskitoNumberOptionsGenerator,
+  maskitoEventHandler,
   maskitoRemoveOnBlurPlugin,
   maskitoStringifyNumber,
   type MaskitoNumberParams,
 } from '@maskito/kit';
-import { MAXIMO_REAIS } from './reais';
+import { MAXIMO_REAIS, lerValor } from './reais';
 
 /** Money the pt-BR way: "R$ 1.234,50", from 0 to 999.999,99. */
 export const PARAMETROS_REAIS: MaskitoNumberParams = {
@@ -29,18 +29,30 @@ export const PARAMETROS_PERCENTUAL: MaskitoNumberParams = {
   max: 100,
 };
 
+const escapar = (texto: string) => texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// Typed and pasted text keeps digits, points, commas and minus signs: "R$ 12,50 reais" gives "12,50".
+const soNumero: MaskitoPreprocessor = ({ elementState, data }) => ({ elementState, data: data.replace(/[^\d.,\-−]/g, '') });
+
+/**
+ * A money or percent field. While typing it keeps what is typed (a point may still turn out to be the
+ * decimal separator or a grouping one: "12.50", "1.234,50"); on leaving the field an amount that
+ * `lerValor` takes is written the way of these parameters ("R$ 12,50"), one it refuses stays as typed
+ * for its message. A minus sign stays, so that a negative amount is refused, not turned positive.
+ */
 function mascara(parametros: MaskitoNumberParams): MaskitoOptions {
-  const base = maskitoNumberOptionsGenerator(parametros);
   const prefixo = parametros.prefix ?? '';
-  if (!prefixo) return base;
+  const maximo = Number(parametros.max ?? MAXIMO_REAIS);
+  const escrever = maskitoEventHandler('blur', (elemento) => {
+    const { valor } = lerValor(elemento.value, maximo);
+    if (valor !== undefined) maskitoUpdateElement(elemento, maskitoStringifyNumber(valor, parametros));
+  });
   return {
-    ...base,
-    plugins: [
-      ...base.plugins,
-      maskitoAddOnFocusPlugin(prefixo),
-      maskitoRemoveOnBlurPlugin(prefixo),
-      maskitoCaretGuard((valor) => [prefixo.length, valor.length]),
-    ],
+    mask: new RegExp(`^(?:${escapar(prefixo)})?[-−]?[\\d.,]{0,16}$`),
+    preprocessors: [soNumero],
+    plugins: prefixo
+      ? [maskitoAddOnFocusPlugin(prefixo), maskitoRemoveOnBlurPlugin(prefixo), maskitoCaretGuard((valor) => [valor.startsWith(prefixo) ? prefixo.length : 0, valor.length]), escrever]
+      : [escrever],
   };
 }
 

@@ -4,6 +4,9 @@ import { normalizarTaxa, valorDaTaxa } from './taxa';
 describe('normalizarTaxa', () => {
   it.each([
     ['5,5', undefined, '5.5'],
+    ['5.5', undefined, '5.5'],
+    ['R$ 12.50', undefined, '12.5'],
+    ['-5', undefined, null],
     ['R$ 5,00', undefined, '5'],
     ['R$ 1.234,50', undefined, '1234.5'],
     ['0', undefined, '0'],

@@ -1,10 +1,17 @@
 import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { textoNaMascara } from '../dinheiro/mascara-reais';
+import { lerValor, motivoDaRecusa } from '../dinheiro/reais';
 import { normalizarTaxa } from '../dinheiro/taxa';
 import type { FamiliaTaxa, RegistroComAtivo } from './familias-taxa';
 
 const taxaValida = (maximo: number): ValidatorFn => (controle) =>
   normalizarTaxa(String(controle.value ?? ''), maximo) === null ? { taxa: true } : null;
+
+/** What the form tells of a typed fee that is not taken; undefined for a fee it takes or an empty field. */
+export function avisoDaTaxa(familia: FamiliaTaxa, texto: string): string | undefined {
+  const { recusa } = lerValor(texto, familia.maximo);
+  return recusa && recusa !== 'vazio' ? `"${familia.rotuloValor}" ${motivoDaRecusa(recusa, familia.maximo)}.` : undefined;
+}
 
 /** The form of a record: Nome, Observação, the fee and the active flag, by the family's rules. */
 export function formularioTaxa(familia: FamiliaTaxa) {

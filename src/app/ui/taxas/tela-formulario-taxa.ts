@@ -1,4 +1,6 @@
 import { Directive, inject, signal, type OnInit, type Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MaskitoDirective } from '@maskito/angular';
 import {
@@ -11,6 +13,7 @@ import {
   IonItem,
   IonList,
   IonMenuButton,
+  IonNote,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -19,7 +22,7 @@ import type { ComChave } from '../../../providers/lista-ao-vivo';
 import { inputDoIonInput } from '../mascaras/mascaras';
 import { injectFormularioAdm } from '../formulario-adm';
 import { FAMILIA_TAXA, type RegistroComAtivo } from './familias-taxa';
-import { formularioTaxa, registroDoFormulario, valoresDoRegistro } from './formulario-taxa';
+import { avisoDaTaxa, formularioTaxa, registroDoFormulario, valoresDoRegistro } from './formulario-taxa';
 
 /** What the template of the form (formulario-taxa.html) uses. */
 export const IMPORTS_FORMULARIO_TAXA = [
@@ -37,6 +40,7 @@ export const IMPORTS_FORMULARIO_TAXA = [
   IonInput,
   IonToggle,
   IonButton,
+  IonNote,
 ];
 
 /**
@@ -58,6 +62,8 @@ export abstract class TelaFormularioTaxa implements OnInit {
   private readonly adm = injectFormularioAdm(this.form, signal(true));
   readonly permitido = this.adm.permitido;
   readonly podeSalvar = this.adm.podeSalvar;
+  /** Why the typed fee is not taken (a negative amount, another shape, above the maximum). */
+  readonly avisoValor = toSignal(this.form.controls.valor.valueChanges.pipe(map((valor) => avisoDaTaxa(this.familia, valor))));
 
   ngOnInit(): void {
     const registro = this.registro();
