@@ -82,6 +82,53 @@ describe('the cart screen', () => {
     expect(finalizar!.y + finalizar!.height).toBeLessThanOrEqual(568 - 34);
   });
 
+  it('two quick taps on "+" of the bottom line, through its toast, count two; one toast at a time', async () => {
+    const page = await openApp(await newContext(browser));
+    await page.getByRole('button', { name: 'Continuar' }).waitFor();
+    const carrinho = await cartWith(page, [cartLine(CATEGORIA, produto, 'Calzone', MEDIA), cartLine(CATEGORIA, produto, 'Calzone', BROTO)]);
+    const ultima = carrinho.locator('.carrinho-linha').last();
+    await expect.poll(() => textOf(ultima.locator('.carrinho-conta'))).toBe('R$ 12,50 x 1 = R$ 12,50');
+    await ultima.scrollIntoViewIfNeeded();
+    await carrinho.locator('ion-content').evaluate(async (conteudo) => (conteudo as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+    const mais = ultima.getByRole('button', { name: 'Mais' });
+    await mais.click();
+    const toast = page.locator('ion-toast .toast-wrapper');
+    await toast.waitFor();
+    await expect.poll(() => textOf(ultima.locator('.carrinho-conta'))).toBe('R$ 12,50 x 2 = R$ 25,00');
+
+    // The toast lies over the button; plain clicks at the button's place land on what is under the pointer.
+    const botao = (await mais.boundingBox())!;
+    const aviso = (await toast.boundingBox())!;
+    expect(botao.y < aviso.y + aviso.height && aviso.y < botao.y + botao.height, 'the toast covers the bottom line\'s "+"').toBe(true);
+    const [x, y] = [botao.x + botao.width / 2, botao.y + botao.height / 2];
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
+    await expect.poll(() => textOf(ultima.locator('.carrinho-conta'))).toBe('R$ 12,50 x 4 = R$ 50,00');
+    await expect.poll(async () => (await storedCart(page))!.map((l: any) => l.quantidade)).toEqual([1, 4]);
+    await expect.poll(() => page.locator('ion-toast').count()).toBe(1);
+  });
+
+  it('at 99 units "+" in the cart and "+ 1" on the product screen add nothing and say the limit was reached', async () => {
+    const page = await openApp(await newContext(browser));
+    await page.getByRole('button', { name: 'Continuar' }).waitFor();
+    const limite = 'Máximo de 99 unidades por item: Média não foi adicionado(a).';
+    const carrinho = await cartWith(page, [{ ...cartLine(CATEGORIA, produto, 'Calzone', MEDIA), quantidade: 99, subtotal: 2970 }]);
+    const media = carrinho.locator('.carrinho-linha', { hasText: 'Média' });
+    await expect.poll(() => textOf(media.locator('.carrinho-conta'))).toBe('R$ 30,00 x 99 = R$ 2.970,00');
+    await media.getByRole('button', { name: 'Mais' }).click();
+    await page.locator('ion-toast', { hasText: limite }).waitFor();
+    expect(await page.locator('ion-toast', { hasText: 'adicionado(a) com sucesso' }).count()).toBe(0);
+    expect(await textOf(media.locator('.carrinho-conta'))).toBe('R$ 30,00 x 99 = R$ 2.970,00');
+    expect((await storedCart(page))!.map((l: any) => l.quantidade)).toEqual([99]);
+
+    await openScreen(page, 'produto-categoria');
+    const preco = page.locator('page-produto-categoria .produto-preco', { hasText: 'Média' });
+    await preco.getByRole('button', { name: '+ 1' }).click();
+    await expect.poll(() => page.locator('ion-toast', { hasText: limite }).count()).toBe(1);
+    expect(await page.locator('ion-toast', { hasText: 'adicionado(a) com sucesso' }).count()).toBe(0);
+    expect((await storedCart(page))!.map((l: any) => l.quantidade)).toEqual([99]);
+  });
+
   it('"Finalizar Pedido": the other answers change nothing; nobody signed in leads to the sign-in screen with the cart kept', async () => {
     const page = await openApp(await newContext(browser));
     await page.getByRole('button', { name: 'Continuar' }).waitFor();

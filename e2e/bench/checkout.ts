@@ -122,6 +122,31 @@ function openCart(page: Page): Promise<number> {
   );
 }
 
+/** Products published with pictures for the "Finalizar Pedido" check, in 40 categories. */
+const PRODUCTS = 500;
+const CATEGORIES = 40;
+/** Lines of the cart checked, each of another product. */
+const CHECKED = 10;
+
+/**
+ * "Finalizar Pedido" → "Quero que me entregue" with a signed-in customer, until the area chooser is on the
+ * page: the time, and the bytes the database sent meanwhile (the check of the lines' prices).
+ */
+async function checkedCheckout(page: Page, received: { bytes: number }): Promise<[number, number]> {
+  await page.locator('page-pedido-carrinho').getByRole('button', { name: 'Finalizar Pedido' }).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Quero que me entregue' }).waitFor();
+  const before = received.bytes;
+  await page.locator('ion-action-sheet button', { hasText: 'Quero que me entregue' }).click();
+  // From the tap that reached the sheet (the click waits for the sheet to stand still) to the next screen.
+  const start = performance.now();
+  await page.locator('page-area-entrega').waitFor();
+  const time = performance.now() - start;
+  const bytes = received.bytes - before;
+  await page.locator('page-area-entrega ion-back-button').click();
+  await page.locator('page-area-entrega').waitFor({ state: 'detached' });
+  return [time, bytes];
+}
+
 const output = mkdtempSync(join(tmpdir(), 'tavolim-bench-'));
 const backend = await startTestBackend({ seedFile: DEFAULT_SEED });
 const browser = await launchBrowser();
@@ -175,9 +200,45 @@ try {
     const carousel: number[] = [];
     for (let round = 0; round < ROUNDS; round++) carousel.push(await plusOneOnCarousel(page));
 
+    // A signed-in customer's cart of lines from a catalogue of 500 products with pictures.
+    const fotos = await Promise.all(Array.from({ length: 20 }, (_, i) => picture(page, 100 + i)));
+    const cardapio: Record<string, { id: string; nome: string; ativa: boolean; produtos: Record<string, unknown> }> = {};
+    const checkedLines = [];
+    for (let p = 0; p < PRODUCTS; p++) {
+      const categoria = `-cat${String(p % CATEGORIES).padStart(3, '0')}`;
+      const chave = `-prod${String(p).padStart(4, '0')}`;
+      const precos = [
+        { produtoValorId: 1_800_000_000_000 + p * 2, item: 'Grande', breveDescricao: '8 fatias', valor: 59.9 },
+        { produtoValorId: 1_800_000_000_001 + p * 2, item: 'Média', breveDescricao: '6 fatias', valor: 44.5 },
+      ];
+      const copia = { id: chave, nome: `Produto ${p}`, descricao: 'Massa fina e borda recheada.', ativo: true, delivery: true, categoriaId: categoria, precos, fileToUpload: fotos[p % fotos.length], fullPathFoto: '', urlFoto: '' };
+      cardapio[categoria] ??= { id: categoria, nome: categoria, ativa: true, produtos: {} };
+      cardapio[categoria].produtos[chave] = copia;
+      if (p % Math.floor(PRODUCTS / CHECKED) === 0) checkedLines.push({ ...lines[0], produtoId: chave, categoriaId: categoria, nome: copia.nome, produtoValorId: precos[0].produtoValorId, item: 'Grande', valor: 59.9, quantidade: 1, subtotal: 59.9, fileToUpload: copia.fileToUpload });
+    }
+    await admin.update('cardapio', cardapio);
+    const received = { bytes: 0 };
+    const customer = await (await newContext(browser)).newPage();
+    customer.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => void (received.bytes += payload.length)));
+    await customer.goto(app.url);
+    await customer.getByRole('button', { name: 'Fazer Login' }).click();
+    await customer.getByRole('button', { name: 'Login com E-mail' }).click();
+    await customer.locator('page-login-mail').getByPlaceholder('E-mail').fill('cliente@tavolim.test');
+    await customer.locator('page-login-mail').getByPlaceholder('Senha').fill('cliente123');
+    await customer.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await customer.locator('page-tabs').waitFor();
+    await customer.evaluate((text) => localStorage.setItem('CapacitorStorage.cartItems', text), JSON.stringify(checkedLines));
+    await customer.evaluate(() => (location.hash = '#/pedido-carrinho'));
+    await customer.locator('page-pedido-carrinho .carrinho-linha').nth(CHECKED - 1).waitFor();
+    const checks: [number, number][] = [];
+    for (let round = 0; round < 5; round++) checks.push(await checkedCheckout(customer, received));
+
     console.log(`opening the cart: first (its code loaded then) ${opening[0].toFixed(1)} ms; again: ${summary(opening.slice(1))}`);
     console.log(`"+ 1" on a line, shown: ${summary(plus.map(([shown]) => shown))}; stored: ${summary(plus.map(([, stored]) => stored))}`);
     console.log(`"+ 1" on the product carousel, stored: ${summary(carousel)}`);
+    console.log(
+      `"Finalizar Pedido" with ${CHECKED} lines, ${PRODUCTS} products with pictures published (/cardapio ${(JSON.stringify(cardapio).length / 1e6).toFixed(1)} MB), until the next screen: ${summary(checks.map(([time]) => time))}; received from the database: median ${(checks.map(([, bytes]) => bytes).sort((a, b) => a - b)[2] / 1024).toFixed(1)} KiB`,
+    );
     console.log(`"−" on a line, shown: ${summary(minus.map(([shown]) => shown))}; stored: ${summary(minus.map(([, stored]) => stored))}`);
   } finally {
     // The app's live connections go with its pages; the server closes once they have gone.

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AvisoBreve } from '../../app/ui/aviso-breve';
 
 /** The loading indicator, alerts and toasts of the sign-in and sign-up screens. */
 @Injectable({ providedIn: 'root' })
 export class Avisos {
   private readonly carregamentos = inject(LoadingController);
   private readonly alertas = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly avisoBreve = inject(AvisoBreve);
 
   /** Shows the modal loading indicator; close it with `dismiss()`. */
   async carregando(message: string): Promise<HTMLIonLoadingElement> {
@@ -22,8 +23,7 @@ export class Avisos {
   }
 
   /** A toast at the bottom of the screen. */
-  async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
-    await toast.present();
+  toast(message: string, duration: number): Promise<void> {
+    return this.avisoBreve.mostrar(message, duration);
   }
 }

@@ -13,7 +13,6 @@ import {
   IonTitle,
   IonToolbar,
   LoadingController,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cart, trash } from 'ionicons/icons';
@@ -23,11 +22,12 @@ import { Events } from '../../app/events/events';
 import { injectStack } from '../../app/navigation/navigation';
 import { ReaisPipe } from '../../app/ui/dinheiro/reais.pipe';
 import { formatarReais } from '../../app/ui/dinheiro/reais';
+import { AvisoBreve } from '../../app/ui/aviso-breve';
 import { UmaPorVez } from '../../app/ui/uma-por-vez';
 import type { ItensPedido } from '../../models/itens-pedido';
 import { ActionSheet } from '../../platform/action-sheet/action-sheet';
 import { CarrinhoProvider } from '../../providers/carrinho/carrinho.provider';
-import { contarUnidades, juntarLinha, mesmaLinha, ordenarLinhas, totalDoCarrinho } from '../../providers/carrinho/linhas-carrinho';
+import { LimiteDeUnidades, contarUnidades, juntarLinha, mesmaLinha, ordenarLinhas, totalDoCarrinho } from '../../providers/carrinho/linhas-carrinho';
 import { conferirCarrinho, type Conferencia } from '../../providers/pedido/conferir-carrinho';
 import { lerEnderecos } from '../../providers/pedido/enderecos-salvos';
 import { novoPedido } from '../../providers/pedido/pedido-pendente';
@@ -63,7 +63,7 @@ export class PedidoCarrinhoPage {
   private readonly carrinho = inject(CarrinhoProvider);
   private readonly eventos = inject(Events);
   private readonly alertas = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly avisoBreve = inject(AvisoBreve);
   private readonly carregando = inject(LoadingController);
   private readonly folha = inject(ActionSheet);
   private readonly auth = inject(FIREBASE_AUTH);
@@ -208,6 +208,13 @@ export class PedidoCarrinhoPage {
     try {
       lista = await this.carrinho.adicionarNoCarrinho({ ...linha, quantidade });
     } catch (erro) {
+      if (erro instanceof LimiteDeUnidades) {
+        this.trocarLinha(linha);
+        this.unidades.set(contarUnidades(this.linhas()));
+        this.total.set(totalDoCarrinho(this.linhas()));
+        await this.avisoBreve.mostrar(erro.message, 2000, this.rodape().nativeElement);
+        return;
+      }
       await this.carregar();
       await this.falhaDoCarrinho(erro);
       return;
@@ -230,15 +237,13 @@ export class PedidoCarrinhoPage {
     this.total.set(totalDoCarrinho(linhas));
   }
 
-  private async avisar(linha: ItensPedido, fim: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message: `${linha.item ?? ''} ${formatarReais(linha.valor)} ${fim}`,
-      duration: 2000,
-      position: 'bottom',
+  private avisar(linha: ItensPedido, fim: string): Promise<void> {
+    return this.avisoBreve.mostrar(
+      `${linha.item ?? ''} ${formatarReais(linha.valor)} ${fim}`,
+      2000,
       // Above the footer, so that the total and "Finalizar Pedido" stay in sight.
-      positionAnchor: this.rodape().nativeElement,
-    });
-    await toast.present();
+      this.rodape().nativeElement,
+    );
   }
 
   private async confirmar(header: string, message: string, sim: () => Promise<void>): Promise<void> {

@@ -11,19 +11,19 @@ import {
   IonSelect,
   IonSelectOption,
   IonToolbar,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { cart, pricetag } from 'ionicons/icons';
 import { of, switchMap } from 'rxjs';
 import { Events } from '../../app/events/events';
+import { AvisoBreve } from '../../app/ui/aviso-breve';
 import { ReaisPipe } from '../../app/ui/dinheiro/reais.pipe';
 import { formatarReais } from '../../app/ui/dinheiro/reais';
 import { SlidesComponent, type VistaSlide } from '../../app/ui/slides/slides.component';
 import type { Produto, ProdutoValor } from '../../models/produto';
 import { CardapioProvider } from '../../providers/cardapio/cardapio.provider';
 import { CarrinhoProvider } from '../../providers/carrinho/carrinho.provider';
-import { contarUnidades } from '../../providers/carrinho/linhas-carrinho';
+import { LimiteDeUnidades, contarUnidades } from '../../providers/carrinho/linhas-carrinho';
 import { CategoriaProvider } from '../../providers/categoria/categoria.provider';
 import type { ComChave } from '../../providers/lista-ao-vivo';
 import { linhaDoPreco } from './linha-do-preco';
@@ -54,7 +54,7 @@ addIcons({ cart, pricetag });
 export class ProdutoCategoriaPage {
   private readonly carrinho = inject(CarrinhoProvider);
   private readonly eventos = inject(Events);
-  private readonly toasts = inject(ToastController);
+  private readonly avisoBreve = inject(AvisoBreve);
   private readonly cardapios = inject(CardapioProvider);
 
   /** The catalogue node as listed on the catalogue screen. */
@@ -112,12 +112,12 @@ export class ProdutoCategoriaPage {
     try {
       lista = await this.carrinho.adicionarNoCarrinho(linhaDoPreco(produto, preco));
     } catch (erro) {
-      console.error(erro);
+      if (erro instanceof LimiteDeUnidades) void this.avisoBreve.mostrar(erro.message);
+      else console.error(erro);
       return;
     }
     if (!lista) return;
-    const toast = await this.toasts.create({ message: mensagemAdicionado(preco), duration: 2000, position: 'bottom' });
-    void toast.present();
+    void this.avisoBreve.mostrar(mensagemAdicionado(preco));
     this.eventos.publish('cart:updated', contarUnidades(lista));
   }
 

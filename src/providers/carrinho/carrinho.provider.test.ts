@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ItensPedido } from '../../models/itens-pedido';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store.service';
 import { CHAVE_CARRINHO, CarrinhoProvider } from './carrinho.provider';
+import { LimiteDeUnidades } from './linhas-carrinho';
 
 const linha = (produtoValorId: number, valor: number, quantidade = 1): ItensPedido => ({
   produtoId: 'p1',
@@ -49,6 +50,23 @@ describe('CarrinhoProvider', () => {
 
     await Promise.all(Array.from({ length: 15 }, () => carrinho.adicionarNoCarrinho(linha(9, 19.9, -1))));
     expect((await guardado())[0]).toMatchObject({ quantidade: 1, subtotal: 19.9 });
+  });
+
+  it('adds nothing past 99 units of a line and says so', async () => {
+    await carrinho.adicionarNoCarrinho(linha(5, 2, 98));
+    expect((await carrinho.adicionarNoCarrinho(linha(5, 2)))[0].quantidade).toBe(99);
+    await expect(carrinho.adicionarNoCarrinho(linha(5, 2))).rejects.toThrow(LimiteDeUnidades);
+    await expect(carrinho.adicionarNoCarrinho(linha(5, 2, 3))).rejects.toThrow('Máximo de 99 unidades por item: Grande não foi adicionado(a).');
+    expect((await guardado())[0]).toMatchObject({ quantidade: 99, subtotal: 198 });
+    expect((await carrinho.adicionarNoCarrinho(linha(5, 2, -1)))[0].quantidade).toBe(98);
+  });
+
+  it('takes out the lines of a sent order and keeps those added since; with none left the key goes', async () => {
+    await carrinho.adicionarNoCarrinho(linha(1, 5));
+    await carrinho.adicionarNoCarrinho(linha(2, 7));
+    expect(await carrinho.retirarLinhasDoPedido([{ produtoValorId: '1' }])).toEqual([linha(2, 7)]);
+    expect(await carrinho.retirarLinhasDoPedido([linha(2, 7), linha(3, 1)])).toEqual([]);
+    expect(await store.get(CHAVE_CARRINHO)).toBeNull();
   });
 
   it('rejects when the device store fails, and the next operation still runs', async () => {

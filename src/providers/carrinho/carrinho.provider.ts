@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { ItensPedido } from '../../models/itens-pedido';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store.service';
-import { juntarLinha, lerLinhas, mesmaLinha, tirarLinha } from './linhas-carrinho';
+import { LimiteDeUnidades, juntarLinha, lerLinhas, mesmaLinha, passaDoLimite, tirarLinha } from './linhas-carrinho';
 
 /** Device key of the cart. */
 export const CHAVE_CARRINHO = 'cartItems';
@@ -26,10 +26,15 @@ export class CarrinhoProvider {
 
   /**
    * Adds `linha.quantidade` units of the line (1 to add one, -1 to take one away; a quantity never
-   * goes below 1), merged by `produtoValorId`; answers with the list as stored.
+   * goes below 1), merged by `produtoValorId`; answers with the list as stored. Units that would take
+   * the line past QUANTIDADE_MAXIMA are not added: it rejects with LimiteDeUnidades, the cart as it was.
    */
   adicionarNoCarrinho(linha: ItensPedido): Promise<ItensPedido[]> {
-    return this.emOrdem(async () => this.gravar(juntarLinha((await this.ler()) ?? [], linha)));
+    return this.emOrdem(async () => {
+      const lista = (await this.ler()) ?? [];
+      if (passaDoLimite(lista, linha)) throw new LimiteDeUnidades(linha);
+      return this.gravar(juntarLinha(lista, linha));
+    });
   }
 
   /** Takes out the line of the same `produtoValorId`; answers with the list as stored, undefined when no cart is stored. */

@@ -4,6 +4,19 @@ import { multiplicar, somar } from '../dinheiro/decimal';
 /** Most units of one line. */
 export const QUANTIDADE_MAXIMA = 99;
 
+/** Adding would take a line past QUANTIDADE_MAXIMA units: nothing was added. Its message is the customer's. */
+export class LimiteDeUnidades extends Error {
+  constructor(linha: Pick<ItensPedido, 'item'>) {
+    super(`Máximo de ${QUANTIDADE_MAXIMA} unidades por item: ${linha.item ?? ''} não foi adicionado(a).`);
+  }
+}
+
+/** Whether adding `linha.quantidade` units (a positive number) takes its line in `lista` past the most units. */
+export function passaDoLimite(lista: readonly ItensPedido[], linha: ItensPedido): boolean {
+  const guardada = lista.find((l) => mesmaLinha(l, linha));
+  return linha.quantidade > 0 && (guardada?.quantidade ?? 0) + linha.quantidade > QUANTIDADE_MAXIMA;
+}
+
 /** The same line: equal `produtoValorId`, a number and its decimal text counting as equal. */
 export function mesmaLinha(a: Pick<ItensPedido, 'produtoValorId'>, b: Pick<ItensPedido, 'produtoValorId'>): boolean {
   return String(a.produtoValorId) === String(b.produtoValorId);
