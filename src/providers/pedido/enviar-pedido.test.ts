@@ -174,6 +174,15 @@ describe('a confirmed order on its way to the database', () => {
     expect([desfechos, alertas]).toEqual([['enviado'], []]);
   });
 
+  it.each([
+    ['text that is no order', '{"id":'],
+    ['an id that is no key', JSON.stringify({ ...PEDIDO, id: 'a/../b', usuarioId: 'u1', dataPedido: '2026-05-10T12:00:00.000Z' })],
+    ['no time', JSON.stringify({ ...PEDIDO, id: 'abc', usuarioId: 'u1' })],
+  ])('a damaged confirmed order on the device (%s) counts as none', async (_, texto) => {
+    await store.set(CHAVE_PEDIDO_CONFIRMADO, texto);
+    expect(await envios.confirmado()).toBeUndefined();
+  });
+
   it('offline: the wait ends within seconds, the order waits on the device, a retry writes nothing more, and the customer is told once it lands', async () => {
     const pedido = pedidoParaEnvio(PEDIDO, 'confirmado-2', Date.now());
     goOffline(firebase.database);

@@ -8,6 +8,7 @@ import { Events } from '../../app/events/events';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store.service';
 import { CarrinhoProvider } from '../carrinho/carrinho.provider';
 import { contarUnidades } from '../carrinho/linhas-carrinho';
+import { chaveValida } from '../validacao/chave-banco';
 import { CHAVE_PEDIDO_CONFIRMADO } from './retomar-pedido';
 import { acrescentarEndereco, gravarUmaVez, type Desfecho, type PedidoEnviado } from './enviar-pedido';
 
@@ -43,8 +44,9 @@ export class PedidoEmEnvio {
     const texto = await this.store.get(CHAVE_PEDIDO_CONFIRMADO);
     if (texto === null) return undefined;
     try {
-      const pedido = JSON.parse(texto) as PedidoEnviado;
-      return pedido && typeof pedido.id === 'string' && typeof pedido.usuarioId === 'string' ? pedido : undefined;
+      const pedido = JSON.parse(texto) as Partial<PedidoEnviado> | null;
+      const completo = !!pedido && chaveValida(String(pedido.id)) && chaveValida(String(pedido.usuarioId)) && typeof pedido.dataPedido === 'string';
+      return completo ? (pedido as PedidoEnviado) : undefined;
     } catch {
       return undefined;
     }
@@ -138,7 +140,7 @@ export class PedidoEmEnvio {
   private async alerta(desfecho: Desfecho): Promise<void> {
     const [header, message] =
       desfecho === 'enviado'
-        ? ['Pedido enviado!', 'A conexão voltou e recebemos o seu pedido. Obrigado!']
+        ? ['Pedido enviado!', 'A conexão voltou e recebemos o seu pedido, como você o confirmou. Obrigado!']
         : ['Pedido não enviado', 'O seu pedido não foi aceito. Os itens continuam no seu carrinho: confira os dados e envie de novo.'];
     const alerta = await this.alertas.create({ header, message, buttons: ['Ok'] });
     await alerta.present();
