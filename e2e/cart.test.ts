@@ -118,7 +118,7 @@ describe('the cart screen', () => {
     await media.getByRole('button', { name: 'Mais' }).click();
     await page.locator('ion-toast', { hasText: limite }).waitFor();
     expect(await page.locator('ion-toast', { hasText: 'adicionado(a) com sucesso' }).count()).toBe(0);
-    expect(await textOf(media.locator('.carrinho-conta'))).toBe('R$ 30,00 x 99 = R$ 2.970,00');
+    await expect.poll(() => textOf(media.locator('.carrinho-conta'))).toBe('R$ 30,00 x 99 = R$ 2.970,00');
     expect((await storedCart(page))!.map((l: any) => l.quantidade)).toEqual([99]);
 
     await openScreen(page, 'produto-categoria');

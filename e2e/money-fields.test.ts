@@ -47,11 +47,14 @@ describe('amounts typed in the price, delivery fee and card fee fields', () => {
 
   const messages = (form: Locator) => form.locator('.aviso-formulario, .aviso-taxa').allTextContents();
 
-  /** A new record of a fee form for each case, saved when the form lets it; gives each case as it went. */
-  async function feeTable(lista: string, form: string, no: string, casos: Caso[], prefixo: string): Promise<Caso[]> {
+  /**
+   * A new record of a fee form for each case, saved when the form lets it; gives each case as it went.
+   * The form's message and "Salvar" follow the field a frame later: both are waited for as `esperados` has them.
+   */
+  async function feeTable(lista: string, form: string, no: string, esperados: Caso[], prefixo: string): Promise<Caso[]> {
     const resultados: Caso[] = [];
     await openScreen(page, lista);
-    for (const [i, [typed]] of casos.entries()) {
+    for (const [i, [typed, , aviso, stored]] of esperados.entries()) {
       const nome = `Taxa ${MARCA} ${i}`;
       await page.locator(`page-${lista} ion-fab-button`).click();
       const tela = page.locator(`page-${form}`);
@@ -59,8 +62,10 @@ describe('amounts typed in the price, delivery fee and card fee fields', () => {
       const campo = tela.locator('ion-input[formcontrolname=valor] input');
       await digitarReais(campo, typed, prefixo);
       const salvar = tela.locator('ion-button', { hasText: 'Salvar' });
+      await expect.poll(async () => (await messages(tela)).join(' '), { message: `message after ${typed}` }).toBe(aviso);
+      await expect.poll(async () => (await salvar.getAttribute('disabled')) === null, { message: `"Salvar" after ${typed}` }).toBe(stored !== undefined);
       const resultado: Caso = [typed, await campo.inputValue(), (await messages(tela)).join(' '), undefined];
-      if ((await salvar.getAttribute('disabled')) === null) {
+      if (stored !== undefined) {
         await salvar.click();
         const guardado = async () => Object.values((await backend().read<Record<string, { nome: string; valor: string }>>(no)) ?? {}).find((r) => r.nome === nome)?.valor;
         await expect.poll(guardado).toBeDefined();
@@ -79,11 +84,13 @@ describe('amounts typed in the price, delivery fee and card fee fields', () => {
     casos.map(([typed, shown, aviso, stored]) => [typed, shown, aviso && `"${rotulo}" ${aviso}.`, stored === undefined ? undefined : String(stored)]);
 
   it('the delivery fee, in reais, stored as text with a decimal point', async () => {
-    expect(await feeTable('area-entrega-lista', 'area-entrega-adm', 'areaEntrega', REAIS, 'R$ ')).toEqual(comoTaxa(REAIS, 'Valor'));
+    const esperados = comoTaxa(REAIS, 'Valor');
+    expect(await feeTable('area-entrega-lista', 'area-entrega-adm', 'areaEntrega', esperados, 'R$ ')).toEqual(esperados);
   });
 
   it('the card fee, in percent, stored as text with a decimal point', async () => {
-    expect(await feeTable('cartao-lista', 'cartao-adm', 'cartao', PERCENTUAL, '')).toEqual(comoTaxa(PERCENTUAL, 'Taxa (Percentual)'));
+    const esperados = comoTaxa(PERCENTUAL, 'Taxa (Percentual)');
+    expect(await feeTable('cartao-lista', 'cartao-adm', 'cartao', esperados, '')).toEqual(esperados);
   });
 
   it('the prices of a product: each card shows and stores its amount; a refused one is told and keeps "Salvar" disabled', async () => {
@@ -107,11 +114,13 @@ describe('amounts typed in the price, delivery fee and card fee fields', () => {
       await cartoes.nth(i).locator('ion-input[formcontrolname=item] input').fill(`Item ${i}`);
       const campo = cartoes.nth(i).locator('ion-input[formcontrolname=valor] input');
       await digitarReais(campo, typed);
-      const aviso = (await messages(form)).find((m) => m.includes(`Preço ${i + 1} `)) ?? '';
-      vistos.push([typed, await campo.inputValue(), aviso]);
+      const esperado = REAIS[i][2] && `O valor do Preço ${i + 1} ${REAIS[i][2]}.`;
+      const aviso = async () => (await messages(form)).find((m) => m.includes(`Preço ${i + 1} `)) ?? '';
+      await expect.poll(aviso, { message: `message after ${typed}` }).toBe(esperado);
+      vistos.push([typed, await campo.inputValue(), await aviso()]);
     }
     expect(vistos).toEqual(REAIS.map(([typed, shown, aviso], i) => [typed, shown, aviso && `O valor do Preço ${i + 1} ${aviso}.`]));
-    expect(await salvar.getAttribute('disabled')).not.toBeNull();
+    await expect.poll(() => salvar.getAttribute('disabled')).not.toBeNull();
 
     // Without the refused cards, from the last, the form saves the others.
     for (let i = REAIS.length - 1; i >= 0; i--) if (REAIS[i][3] === undefined) await cartoes.nth(i).getByRole('button', { name: 'Remover preço' }).click();
