@@ -21,7 +21,7 @@ export class MyApp {
   private readonly auth = inject(FIREBASE_AUTH);
   private readonly navigation = inject(Navigation);
   private readonly nav = viewChild.required(StackNav);
-  /** The root screen's name: the deep-linked screen, or MenuPage / StartPage by the first sign-in state. */
+  /** The root screen's name: MenuPage or StartPage, by the deep link or the first sign-in state. */
   readonly rootPage = signal<ScreenName | undefined>(undefined);
 
   constructor() {
@@ -42,12 +42,19 @@ export class MyApp {
     await this.navigation.root.setRoot(name);
   }
 
-  /** Opens the screen a "#/<segment>" location names as the only page of the root stack. */
+  /**
+   * Opens the screen a "#/<segment>" location names. The welcome slides and the menu screen become the root
+   * themselves; any other screen becomes the first of the menu screen's content stack, so that its title
+   * bar offers the side menu as the way on.
+   */
   private async openLink(hash: string): Promise<boolean> {
     const segment = segmentFromHash(hash);
     const row = segment === undefined ? undefined : screenBySegment(segment);
-    if (!row || !(await this.navigation.root.setRoot(row.name))) return false;
-    this.rootPage.set(row.name);
+    if (!row) return false;
+    const sozinha = row.name === 'StartPage' || row.name === 'MenuPage';
+    const name: ScreenName = sozinha ? row.name : 'MenuPage';
+    if (!(await this.navigation.root.setRoot(name, sozinha ? undefined : { conteudoInicial: row.name }))) return false;
+    this.rootPage.set(name);
     return true;
   }
 }

@@ -6,7 +6,7 @@ export type ScreenLoader = () => Promise<Type<unknown>>;
 export interface ScreenRow {
   /** Class name of the screen; screens open each other by it. */
   readonly name: string;
-  /** Deep-link segment: the app opened at "#/<segment>" shows the screen alone. */
+  /** Deep-link segment: the app opened at "#/<segment>" shows the screen, beside the side menu (see MyApp). */
   readonly segment: string;
   /** Name of the unit that holds the screen's code. */
   readonly module: string;

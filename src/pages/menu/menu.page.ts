@@ -7,6 +7,7 @@ import {
   afterNextRender,
   computed,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -33,7 +34,10 @@ registrarIcones();
 
 let instancias = 0;
 
-/** The side menu beside the content stack, whose first screen is the tab bar. A screen of the first load: Ionic's elements, no wrappers. */
+/**
+ * The side menu beside the content stack, whose first screen is the tab bar (or the screen a deep link
+ * names). A screen of the first load: Ionic's elements, no wrappers.
+ */
 @Component({
   selector: 'page-menu',
   imports: [StackNav],
@@ -56,6 +60,8 @@ export class MenuPage {
 
   /** Each menu screen has its own content element. */
   readonly idConteudo = `menu-conteudo-${++instancias}`;
+  /** The first screen of the content stack. */
+  readonly conteudoInicial = input<ScreenName>('TabsPage');
   readonly pages = signal<EntradaMenu[]>([]);
   readonly versao = signal('');
   /** The menu finds its content element when it is attached, so it is created once the screen is in place. */
@@ -75,9 +81,13 @@ export class MenuPage {
       .catch((erro: unknown) => console.error(erro));
     afterNextRender(() => {
       this.pronto.set(true);
-      void this.conteudo().setRoot('TabsPage');
+      void this.abrirConteudoInicial();
       destroyRef.onDestroy(onAuthStateChanged(this.auth, (conta) => this.carregar(conta?.uid)));
     });
+  }
+
+  private async abrirConteudoInicial(): Promise<void> {
+    if (!(await this.conteudo().setRoot(this.conteudoInicial()))) await this.conteudo().setRoot('TabsPage');
   }
 
   /** Rebuilds the entries for the sign-in state; only the answer for the latest state counts. */
