@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
+import { trazerParaVista } from './trazer-para-vista';
 
 addIcons({ chevronBack, chevronForward });
 
@@ -52,6 +53,11 @@ export class SlidesComponent<T extends ItemSlide> {
   readonly vista = input.required<(item: T) => VistaSlide>();
   /** What each slide shows below the record; its context is the record. */
   readonly rodape = input.required<TemplateRef<{ $implicit: T }>>();
+  /**
+   * What of the slide on screen must be seen whole (a selector, such as the QR code a customer shows at the
+   * counter): once it has loaded, and after each change of slide, the content scrolls to it when needed.
+   */
+  readonly foco = input<string>();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -62,9 +68,28 @@ export class SlidesComponent<T extends ItemSlide> {
         autoHeight: true,
         observer: true,
         observeParents: true,
+        on: { slideChangeTransitionEnd: () => this.mostrarFoco() },
       });
-      destroyRef.onDestroy(() => this.swiper?.destroy());
+      const raiz = this.raiz().nativeElement;
+      const carregou = (evento: Event) => {
+        const seletor = this.foco();
+        if (seletor && evento.target instanceof Element && evento.target.closest(seletor)) this.mostrarFoco();
+      };
+      // Pictures' load events do not bubble: they are caught on their way down.
+      raiz.addEventListener('load', carregou, true);
+      destroyRef.onDestroy(() => {
+        raiz.removeEventListener('load', carregou, true);
+        this.swiper?.destroy();
+      });
     });
+  }
+
+  private mostrarFoco(): void {
+    const seletor = this.foco();
+    const slide = this.swiper?.slides[this.swiper.activeIndex];
+    const alvo = seletor ? slide?.querySelector<HTMLElement>(seletor) : null;
+    const conteudo = this.raiz().nativeElement.closest('ion-content');
+    if (alvo && conteudo) trazerParaVista(conteudo, alvo).catch((erro: unknown) => console.error(erro));
   }
 
   slideNext(): void {
