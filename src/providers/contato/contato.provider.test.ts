@@ -91,5 +91,12 @@ describe('the establishment profile', () => {
       expect((await get(ref(db, 'contato'))).val()).toEqual({ app: novo });
       expect(await depois).toEqual([{ ...novo, key: 'app' }]);
     });
+
+    it('hands out a phone stored as a number as text', async () => {
+      TestBed.configureTestingModule({ providers: firebase.providers });
+      await set(ref(db, 'contato/app'), { ...ARMAZENADO, numeroTelefone: 1133334444 });
+      const lista = await firstValueFrom(TestBed.inject(ContatoProvider).listarTudo().pipe(filter((itens) => itens.length > 0)));
+      expect(lista[0]?.numeroTelefone).toBe('1133334444');
+    });
   });
 });
