@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewEncapsulation, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { Component, ViewEncapsulation, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -16,14 +16,14 @@ import {
   LoadingController,
 } from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
-import { take } from 'rxjs';
+import { map, of, take } from 'rxjs';
 import { injectStack } from '../../app/navigation/navigation';
 import { CartaoEnderecoComponent } from '../../app/ui/cartao-endereco/cartao-endereco.component';
 import { indicarCarregamento } from '../../app/ui/indicar-carregamento';
 import { MASCARA_CPF, MASCARA_TELEFONE, inputDoIonInput } from '../../app/ui/mascaras/mascaras';
 import { FOTO_LOGO, RecorteFotoComponent } from '../../app/ui/recorte/recorte-foto.component';
 import { corpoBase64 } from '../../app/ui/recorte/recorte-jpeg';
-import { permissaoStaff } from '../../app/ui/staff';
+import { listaDeStaff } from '../../app/ui/staff';
 import { validade } from '../../app/ui/validade';
 import type { Contato } from '../../models/contato';
 import { ContatoProvider } from '../../providers/contato/contato.provider';
@@ -56,11 +56,10 @@ import { formularioContato, grupoEndereco, preencherContato } from './formulario
   styleUrl: './contato-adm.page.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class ContatoAdmPage implements OnInit {
+export class ContatoAdmPage {
   private readonly stack = injectStack();
   private readonly contatos = inject(ContatoProvider);
   private readonly carregamento = inject(LoadingController);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** The profile to edit, as the entry screen lists it. */
   readonly contato = input<Contato>();
@@ -74,29 +73,27 @@ export class ContatoAdmPage implements OnInit {
   readonly enderecos = this.form.controls.enderecos;
   /** The cropped logo, a JPEG data URL of 300 by 300 pixels. */
   readonly recorte = signal<string | undefined>(undefined);
+  /** The profile to fill the form with, read only once the account may configure the establishment. */
+  private readonly acesso = listaDeStaff(() => {
+    const contato = this.contato();
+    return contato
+      ? of([contato])
+      : this.contatos.listarTudo().pipe(
+          take(1),
+          map((lista) => lista.filter((item) => item.key === 'app')),
+        );
+  }, podeConfigurarEstabelecimento);
   /** Undefined while the account's record is read. */
-  readonly permitido = permissaoStaff(podeConfigurarEstabelecimento);
+  readonly permitido = this.acesso.permitido;
   private readonly valido = validade(this.form);
   private readonly salvando = signal(false);
   readonly podeSalvar = computed(() => this.valido() && this.permitido() === true && this.editado() !== undefined && !this.salvando());
 
-  ngOnInit(): void {
-    const contato = this.contato();
-    if (contato) {
-      this.abrir(contato);
-      return;
-    }
-    const assinatura = this.contatos
-      .listarTudo()
-      .pipe(take(1))
-      .subscribe({
-        next: (lista) => {
-          const armazenado = lista.find((item) => item.key === 'app');
-          if (armazenado) this.abrir(armazenado);
-        },
-        error: (erro: unknown) => console.error(erro),
-      });
-    this.destroyRef.onDestroy(() => assinatura.unsubscribe());
+  constructor() {
+    effect(() => {
+      const [contato] = this.acesso.lista();
+      if (contato && !untracked(this.editado)) untracked(() => this.abrir(contato));
+    });
   }
 
   adicionarEndereco(): void {

@@ -10,6 +10,7 @@ describe('the configuration form', () => {
     ['a name of four letters', { nomeResponsavel: 'Mari' }, false],
     ['no phone', { numeroTelefone: '' }, false],
     ['a phone of 17 characters', { numeroTelefone: '(11) 9-8888-00001' }, false],
+    ['an address and opening hours of 200 characters each', { enderecos: [{ descricaoEndereco: 'R'.repeat(200), horarioFuncionamento: 'h'.repeat(200) }] }, true],
   ])('%s: valid %s', (_caso, mudanca, esperado) => {
     const form = formularioContato();
     form.patchValue({ ...valido, ...mudanca });

@@ -6,12 +6,12 @@ import { entradasEmOrdem } from '../../providers/entradas-em-ordem';
 const texto = (valor = '', ...validators: ValidatorFn[]) =>
   new FormControl(valor, { nonNullable: true, validators });
 
-/** One address card: label, address and opening hours, free texts. */
+/** One address card: label, address and opening hours, free texts that never block "Salvar" (the inputs limit what is typed). */
 export function grupoEndereco(endereco: ContatoEndereco = {}) {
   return new FormGroup({
     nome: texto(endereco.nome ?? ''),
-    descricaoEndereco: texto(endereco.descricaoEndereco ?? '', Validators.maxLength(150)),
-    horarioFuncionamento: texto(endereco.horarioFuncionamento ?? '', Validators.maxLength(150)),
+    descricaoEndereco: texto(endereco.descricaoEndereco ?? ''),
+    horarioFuncionamento: texto(endereco.horarioFuncionamento ?? ''),
   });
 }
 
