@@ -23,6 +23,7 @@ import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import { injectStack } from '../../app/navigation/navigation';
 import { ReaisPipe } from '../../app/ui/dinheiro/reais.pipe';
+import { JuntarPipe } from '../../app/ui/juntar.pipe';
 import type { AreaEntrega } from '../../models/area-entrega';
 import type { Pedidos } from '../../models/pedidos';
 import { ActionSheet } from '../../platform/action-sheet/action-sheet';
@@ -42,6 +43,7 @@ export type EnderecoComTaxa = EnderecoSalvo & { taxaEntrega: string | typeof SEM
 @Component({
   selector: 'page-endereco-lista',
   imports: [
+    JuntarPipe,
     IonHeader,
     IonToolbar,
     IonButtons,

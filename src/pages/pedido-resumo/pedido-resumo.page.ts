@@ -27,6 +27,7 @@ import { FIREBASE_AUTH } from '../../app/firebase';
 import { Events } from '../../app/events/events';
 import { injectStack } from '../../app/navigation/navigation';
 import { ReaisPipe } from '../../app/ui/dinheiro/reais.pipe';
+import { JuntarPipe } from '../../app/ui/juntar.pipe';
 import { MASCARA_CPF, MASCARA_TELEFONE, inputDoIonInput } from '../../app/ui/mascaras/mascaras';
 import { UmaPorVez } from '../../app/ui/uma-por-vez';
 import { validade } from '../../app/ui/validade';
@@ -46,6 +47,7 @@ export const PRAZO_ENVIO_PEDIDO = new InjectionToken<number>('PRAZO_ENVIO_PEDIDO
 @Component({
   selector: 'page-pedido-resumo',
   imports: [
+    JuntarPipe,
     ReactiveFormsModule,
     MaskitoDirective,
     IonHeader,
