@@ -27,6 +27,7 @@ import type { MovimentoAutenticacao } from '../../models/movimento-autenticacao'
 import type { Validacao } from '../../models/validacao';
 import { formatDate } from '../../providers/relatorio/dias-relatorio';
 import { lerColaboradores, lerMovimentos, type Colaborador } from '../../providers/relatorio/ler-relatorio';
+import { opcoesColaborador } from '../../providers/relatorio/opcoes-colaborador';
 import { mudarCor, textoDoSelo } from '../../providers/relatorio/selo-relatorio';
 import { FotoPipe } from '../../app/ui/foto.pipe';
 
@@ -76,6 +77,10 @@ export class DetalhadoRelatorioPage {
   /** Undefined while the account's record is read. */
   readonly permitido = permissaoStaff();
   readonly colaboradores = signal<Colaborador[]>([]);
+  /** The member the rows are filtered by; undefined for "Todos". */
+  private readonly escolhido = signal<Colaborador | undefined>(undefined);
+  /** The staff choice shown, which always holds the member the rows are filtered by. */
+  readonly opcoes = computed(() => opcoesColaborador(this.colaboradores(), this.escolhido()));
   /** The rows of the filter, newest first. */
   readonly linhas = signal<MovimentoAutenticacao[]>([]);
   /** How many of them are on screen; more come as the list is scrolled. */
@@ -98,6 +103,7 @@ export class DetalhadoRelatorioPage {
   }
 
   colaboradorSelecionado(id: string): void {
+    this.escolhido.set(this.opcoes().find((colaborador) => colaborador.id === id));
     this.filtro.update((filtro) => ({ ...filtro, id }));
     void this.carregarLista();
   }
