@@ -12,7 +12,8 @@ export class WebActionSheet implements ActionSheet {
       subHeader: opcoes.subtitulo,
       buttons: [
         ...opcoes.botoes.map((text, i) => ({ text, data: i + 1 })),
-        { text: opcoes.cancelar, role: 'cancel', data: cancelar },
+        // No cancel role: Ionic would move that button below all others, and "Sair" is shown last.
+        { text: opcoes.cancelar, data: cancelar },
         { text: opcoes.destrutivo, role: 'destructive', data: cancelar + 1 },
       ],
     });
