@@ -43,11 +43,19 @@ function draw(tile: Tile, width: number, height: number): string {
     c.arc(width - 170, height / 2, r, 0, Math.PI * 2);
     c.fill();
   }
+  // The texts keep clear of the band and its rings: a text too long for the room left is drawn smaller.
+  const room = width - 400 - 32 - 56;
+  const fitted = (text: string, weight: string, size: number) => {
+    let px = size;
+    do {
+      c.font = `${weight} ${px}px sans-serif`;
+    } while (c.measureText(text).width > room && --px > 12);
+  };
   c.fillStyle = '#fff';
-  c.font = 'bold 64px sans-serif';
   c.textBaseline = 'middle';
+  fitted(tile.title, 'bold', 64);
   c.fillText(tile.title, 56, height / 2 - 34);
-  c.font = '34px sans-serif';
+  fitted(tile.subtitle, 'normal', 34);
   c.fillStyle = 'rgba(255,255,255,0.9)';
   c.fillText(tile.subtitle, 58, height / 2 + 38);
 
