@@ -26,6 +26,7 @@ import { StackNav } from '../../app/navigation/stack-nav';
 import { screenByName, type ScreenName } from '../../app/screens';
 import { HomePage } from '../home/home.page';
 import { registrarIcones } from '../menu/icones';
+import { aoMudarDeConta } from '../../providers/lista-da-conta';
 import { caminhoUsuario } from '../../providers/usuario-auth/usuario-auth.provider';
 import { AbaVaziaComponent } from './aba-vazia.component';
 
@@ -82,7 +83,13 @@ export class TabsPage {
       const uid = auth.currentUser?.uid;
       if (!uid || this.destruida) return;
       const paradas = [this.contar(uid, 'meusCupons', this.cupons), this.contar(uid, 'meusFidelidades', this.fidelidades)];
-      destroyRef.onDestroy(() => paradas.forEach((parar) => parar()));
+      const parar = () => paradas.splice(0).forEach((pararContagem) => pararContagem());
+      // The counts close when the account signs out, before the database would refuse them.
+      const deixarDeSeguir = aoMudarDeConta(auth, parar);
+      destroyRef.onDestroy(() => {
+        deixarDeSeguir();
+        parar();
+      });
     });
     destroyRef.onDestroy(() => (this.destruida = true));
     afterNextRender(() => {

@@ -7,6 +7,7 @@ import { FIREBASE_STORAGE } from '../../app/firebase-storage';
 import type { Cupom } from '../../models/cupom';
 import { enviarFotoEGravar } from '../foto/arquivo-foto';
 import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
+import { listaDaConta } from '../lista-da-conta';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
 import { chaveCupom, salvarCupom } from './gravacao-cupom';
 
@@ -17,6 +18,7 @@ export const LIMITE_CUPONS = 100;
 @Injectable({ providedIn: 'root' })
 export class CupomProvider {
   private readonly db = inject(FIREBASE_DATABASE);
+  private readonly auth = inject(FIREBASE_AUTH);
   private readonly storage = inject(FIREBASE_STORAGE);
   private readonly auth = inject(FIREBASE_AUTH);
   private readonly todos = listaAoVivo<Cupom>(async () => query(ref(this.db, 'cupom'), limitToLast(LIMITE_CUPONS))).pipe(
@@ -28,9 +30,9 @@ export class CupomProvider {
     return this.todos;
   }
 
-  /** A customer's copies: not yet used first (in key order), then used ones, earliest validation first; at most 100. */
+  /** A customer's copies: not yet used first (in key order), then used ones, earliest validation first; at most 100. Ends at sign-out. */
   listarMeusCupons(uid: string): Observable<ComChave<Cupom>[]> {
-    return listaAoVivo<Cupom>(async () =>
+    return listaDaConta<Cupom>(this.auth, async () =>
       query(ref(this.db, `${caminhoUsuario(uid)}/meusCupons`), orderByChild('dataUtilizacao'), limitToLast(LIMITE_CUPONS)),
     );
   }

@@ -7,6 +7,7 @@ import { FIREBASE_STORAGE } from '../../app/firebase-storage';
 import type { Fidelidade } from '../../models/fidelidade';
 import { enviarFotoEGravar } from '../foto/arquivo-foto';
 import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
+import { listaDaConta } from '../lista-da-conta';
 import { caminhoUsuario } from '../usuario-auth/usuario-auth.provider';
 import { ProgramaRemovidoError, chaveFidelidade, salvarPrograma } from './gravacao-fidelidade';
 
@@ -19,6 +20,7 @@ export const LIMITE_CARTOES = 100;
 @Injectable({ providedIn: 'root' })
 export class FidelidadeProvider {
   private readonly db = inject(FIREBASE_DATABASE);
+  private readonly auth = inject(FIREBASE_AUTH);
   private readonly storage = inject(FIREBASE_STORAGE);
   private readonly auth = inject(FIREBASE_AUTH);
   private readonly todos = listaAoVivo<Fidelidade>(async () =>
@@ -30,9 +32,9 @@ export class FidelidadeProvider {
     return this.todos;
   }
 
-  /** A customer's cards: not yet rewarded first (in key order), then rewarded ones, earliest first; at most 100. */
+  /** A customer's cards: not yet rewarded first (in key order), then rewarded ones, earliest first; at most 100. Ends at sign-out. */
   listarMeusFidelidades(uid: string): Observable<ComChave<Fidelidade>[]> {
-    return listaAoVivo<Fidelidade>(async () =>
+    return listaDaConta<Fidelidade>(this.auth, async () =>
       query(ref(this.db, `${caminhoUsuario(uid)}/meusFidelidades`), orderByChild('dataUtilizacao'), limitToLast(LIMITE_CARTOES)),
     );
   }

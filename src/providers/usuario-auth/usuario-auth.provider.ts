@@ -5,7 +5,8 @@ import type { Observable } from 'rxjs';
 import { FIREBASE_AUTH } from '../../app/firebase';
 import { FIREBASE_DATABASE } from '../../app/firebase-database';
 import type { UsuarioAuth } from '../../models/usuario-auth';
-import { listaAoVivo, type ComChave } from '../lista-ao-vivo';
+import type { ComChave } from '../lista-ao-vivo';
+import { listaDaConta } from '../lista-da-conta';
 import { chaveExigida } from '../validacao/chave-banco';
 import {
   registroPorFluxo,
@@ -111,9 +112,9 @@ export class UsuarioAuthProvider {
     }
   }
 
-  /** Every user record, live, in key order. */
+  /** Every user record, live, in key order (staff only); the list ends when the account signs out. */
   listarTodos(): Observable<ComChave<UsuarioAuth>[]> {
-    return listaAoVivo<UsuarioAuth>(async () => ref(this.db, 'usuarioAuth'));
+    return listaDaConta<UsuarioAuth>(this.auth, async () => ref(this.db, 'usuarioAuth'));
   }
 
   /** Live coupon validations of the signed-in staff member, oldest first. */
@@ -127,7 +128,7 @@ export class UsuarioAuthProvider {
   }
 
   private historico(campo: string): Observable<ComChave<Record<string, unknown>>[]> {
-    return listaAoVivo(async () => {
+    return listaDaConta(this.auth, async () => {
       const conta = await this.contaAtual();
       return conta ? query(ref(this.db, `${caminhoUsuario(conta.uid)}/${campo}`), orderByKey()) : null;
     });
