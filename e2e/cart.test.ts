@@ -137,7 +137,7 @@ describe('the cart screen', () => {
     for (const resposta of ['Vou retirar no local', 'Cancelar', 'Sair']) {
       await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).click();
       await tapSheetButton(page, resposta);
-      expect(await page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').evaluateAll((p) => p.map((e) => e.tagName.toLowerCase()))).toEqual(['page-pedido-carrinho']);
+      expect(await page.locator('page-menu ion-nav > .ion-page:not(.ion-page-hidden)').evaluateAll((p) => p.map((e) => e.tagName.toLowerCase()))).toEqual(['page-pedido-carrinho']);
     }
     await carrinho.getByRole('button', { name: 'Finalizar Pedido' }).click();
     await tapSheetButton(page, 'Quero que me entregue');

@@ -122,10 +122,42 @@ describe('the contact tab and its configuration', () => {
     await page.goto(`${page.url().split('#')[0]}#/contato-adm`);
     await page.reload();
     await page.getByText('Somente a administração do estabelecimento pode configurar o aplicativo.').waitFor();
-    const { cpf } = (await backend().read<{ cpf: string }>('contato/app'))!;
-    await expect.poll(() => page.locator('page-contato-adm ion-input[formcontrolname=cpf] input').inputValue()).toBe(cpf);
+    // Nothing of the stored profile is filled in: the form stays empty.
+    await page.waitForTimeout(1000);
+    for (const campo of ['nomeResponsavel', 'cpf', 'numeroTelefone', 'numeroWhatsapp']) {
+      expect(await page.locator(`page-contato-adm ion-input[formcontrolname=${campo}] input`).inputValue(), campo).toBe('');
+    }
+    expect(await page.locator('page-contato-adm ion-textarea textarea').evaluateAll((areas) => areas.map((a) => (a as HTMLTextAreaElement).value))).toEqual(['', '']);
     expect(await page.locator('page-contato-adm ion-button[type=submit]').getAttribute('disabled')).not.toBeNull();
     await context.close();
+  });
+
+  it('a profile written by hand, with a phone stored as a number and a long address, shows on the tab and can be saved', async () => {
+    const antes = (await backend().read<Record<string, unknown>>('contato/app'))!;
+    const endereco = `Avenida Paulista, 1578 - Bela Vista, São Paulo - SP, 01310-100, ${'entrada pela rua lateral, '.repeat(6)}`;
+    await backend().update('contato/app', { numeroTelefone: 1133334444, enderecos: [{ nome: 'Matriz', descricaoEndereco: endereco, horarioFuncionamento: 'Todos os dias' }] });
+
+    const guestContext = await newContext(browser);
+    const guest = await openApp(guestContext);
+    await guest.getByRole('button', { name: 'Continuar' }).click();
+    await guest.locator('page-tabs #tab-button-ContatoPage').click();
+    await expect.poll(() => callLink(guest)).toBe('tel:+551133334444');
+    expect((await buttons(guest)).length).toBeGreaterThan(1);
+    expect(await guest.locator('page-contato .contato-endereco p').allInnerTexts()).toEqual(['Atendimento: Todos os dias', `Endereço: ${endereco.trim()}`]);
+
+    const { email, password } = await createAccount('Gerente Endereço Longo', { administrador: true, financeiro: true });
+    const adminContext = await newContext(browser);
+    const admin = await openApp(adminContext);
+    await signInWithEmail(admin, email, password);
+    await openMenuEntry(admin, 'Configurações');
+    await admin.locator('page-contato-lista').getByRole('button', { name: 'Configurar Aplicativo' }).click();
+    const form = admin.locator('page-contato-adm');
+    await expect.poll(() => form.locator('ion-textarea[formcontrolname=descricaoEndereco] textarea').inputValue()).toBe(endereco);
+    await expect.poll(() => form.locator('ion-input[formcontrolname=numeroTelefone] input').inputValue()).toBe('1133334444');
+    await expect.poll(() => form.locator('ion-button[type=submit]').getAttribute('disabled')).toBeNull();
+
+    await backend().write('contato/app', antes);
+    await Promise.all([guestContext.close(), adminContext.close()]);
   });
 
   it('opens the stored map and social addresses outside the app, and never a javascript: address', async () => {

@@ -83,7 +83,7 @@ export async function storeCart(page: Page, lines: unknown[]): Promise<void> {
   await page.evaluate((text) => localStorage.setItem('CapacitorStorage.cartItems', text), JSON.stringify(lines));
 }
 
-/** Opens a registered screen by its deep link, as the only page of the app's stack. */
+/** Opens a registered screen by its deep link: the first screen beside the side menu. */
 export async function openScreen(page: Page, segment: string): Promise<void> {
   await page.evaluate((link) => {
     location.hash = link;
