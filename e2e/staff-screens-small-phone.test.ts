@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { createAccount, type Account } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
-import { openMenuEntry, signInWithEmail } from './support/screens.js';
+import { chooseOption, openMenuEntry, signInWithEmail } from './support/screens.js';
 
 const PHONE = { viewport: { width: 320, height: 568 } };
 
@@ -14,13 +14,6 @@ function tituloInteiro(titulo: Locator): Promise<boolean> {
     const caixa = el.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
     return !!caixa && caixa.scrollWidth <= caixa.clientWidth && caixa.scrollHeight <= caixa.clientHeight && caixa.clientWidth > 0;
   });
-}
-
-/** Chooses an option of an ion-select shown as a popover. */
-async function escolher(page: Page, select: Locator, opcao: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-popover ion-item', { hasText: opcao }).first().click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
 /** The text an ion-select shows for its value. */
@@ -92,9 +85,9 @@ describe('the staff screens on a 320 px phone', () => {
     await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
 
     const colaboradores = relatorio.locator('ion-select.filtro-colaborador');
-    await escolher(page, colaboradores, `Ana Caixa ${sufixo}`);
+    await chooseOption(page, colaboradores, `Ana Caixa ${sufixo}`);
     await relatorio.locator('ion-card', { hasText: `Cupom ${sufixo}` }).waitFor();
-    await escolher(page, relatorio.locator('ion-select.filtro-tipo'), 'SELOS');
+    await chooseOption(page, relatorio.locator('ion-select.filtro-tipo'), 'SELOS');
     await relatorio.locator('ion-card', { hasText: `Cartão ${sufixo}` }).waitFor();
     await expect.poll(() => mostrado(colaboradores)).toBe(`Ana Caixa ${sufixo}`);
     await relatorio.getByText('Registros: 1 encontrado(s)').waitFor();

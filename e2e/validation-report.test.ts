@@ -8,7 +8,7 @@ import { createAccount } from './support/accounts.js';
 import { backend, openApp } from './support/app.js';
 import { launchBrowser, newContext } from './support/browser.js';
 import { launchBrowserWithQrCamera } from './support/fake-camera.js';
-import { alertText, openMenuEntry, signInWithEmail } from './support/screens.js';
+import { alertText, chooseOption, openMenuEntry, signInWithEmail } from './support/screens.js';
 
 interface Linha {
   id?: string;
@@ -31,13 +31,6 @@ async function linhasDeHoje(tipo: string, uid: string): Promise<Linha[]> {
   return Object.values(todas)
     .flatMap((dia) => Object.values(dia))
     .filter((l) => l.tipoEntrada === tipo && l.id === uid && diaEmSaoPaulo(Date.parse(l.dataEntrada ?? '')) === hoje);
-}
-
-/** Chooses an option of an ion-select shown as a popover. */
-async function escolher(page: Page, select: string, opcao: string): Promise<void> {
-  await page.locator(select).click();
-  await page.locator('ion-popover ion-item', { hasText: opcao }).first().click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
 describe('the validation chart and report', () => {
@@ -109,7 +102,7 @@ describe('the validation chart and report', () => {
     const tamanho = (linha: number) => grafico.locator('.grafico-linhas ion-item').nth(linha).locator('ion-label').first().evaluate((l) => parseFloat(getComputedStyle(l).fontSize));
     expect(await tamanho(-1)).toBeGreaterThan(await tamanho(0));
     await expect.poll(() => grafico.locator('app-grafico-rosca canvas').count()).toBe(1);
-    await escolher(page, 'page-detalhado-grafico ion-select.filtro-tipo', 'SELOS');
+    await chooseOption(page, 'page-detalhado-grafico ion-select.filtro-tipo', 'SELOS');
     await expect.poll(() => contagem(CAIXA.nome)).toBe(String(selos));
 
     await openMenuEntry(page, 'Relatório Validações');
@@ -123,8 +116,8 @@ describe('the validation chart and report', () => {
       'Tipo de validação: CUPOM',
       expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2}$/),
     ]);
-    await escolher(page, 'page-detalhado-relatorio ion-select.filtro-tipo', 'SELOS');
-    await escolher(page, 'page-detalhado-relatorio ion-select.filtro-colaborador', CAIXA.nome);
+    await chooseOption(page, 'page-detalhado-relatorio ion-select.filtro-tipo', 'SELOS');
+    await chooseOption(page, 'page-detalhado-relatorio ion-select.filtro-colaborador', CAIXA.nome);
     const linhaSelo = relatorio.locator('ion-card', { hasText: programa });
     await linhaSelo.waitFor();
     expect(await linhaSelo.locator('.item-green').textContent()).toBe('Selo nº 1 autenticado');

@@ -37,6 +37,13 @@ export async function fillEmailForm(page: Page, email: string, password: string)
   await page.locator('page-login-mail').getByPlaceholder('Senha').fill(password);
 }
 
+/** Chooses an option of an ion-select shown as a popover (a selector for the ion-select, or its locator). */
+export async function chooseOption(page: Page, select: string | Locator, option: string): Promise<void> {
+  await (typeof select === 'string' ? page.locator(select) : select).click();
+  await page.locator('ion-popover ion-item', { hasText: option }).first().click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
 /** The text of the alert on screen once it shows, header and message. */
 export async function alertText(page: Page): Promise<{ header: string; message: string }> {
   const alert = page.locator('ion-alert:visible').last();
