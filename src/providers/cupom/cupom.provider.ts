@@ -18,7 +18,6 @@ export const LIMITE_CUPONS = 100;
 @Injectable({ providedIn: 'root' })
 export class CupomProvider {
   private readonly db = inject(FIREBASE_DATABASE);
-  private readonly auth = inject(FIREBASE_AUTH);
   private readonly storage = inject(FIREBASE_STORAGE);
   private readonly auth = inject(FIREBASE_AUTH);
   private readonly todos = listaAoVivo<Cupom>(async () => query(ref(this.db, 'cupom'), limitToLast(LIMITE_CUPONS))).pipe(

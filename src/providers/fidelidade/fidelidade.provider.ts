@@ -20,7 +20,6 @@ export const LIMITE_CARTOES = 100;
 @Injectable({ providedIn: 'root' })
 export class FidelidadeProvider {
   private readonly db = inject(FIREBASE_DATABASE);
-  private readonly auth = inject(FIREBASE_AUTH);
   private readonly storage = inject(FIREBASE_STORAGE);
   private readonly auth = inject(FIREBASE_AUTH);
   private readonly todos = listaAoVivo<Fidelidade>(async () =>
