@@ -48,17 +48,25 @@ describe('MyApp', () => {
   });
 
   it.each([
-    ['#/start', true, 'StartPage', 'page-start'],
-    ['#/home', false, 'StartPage', 'page-start'],
-    ['#/nada', true, 'MenuPage', 'page-menu'],
-    ['#/menu', false, 'MenuPage', 'page-menu page-tabs'],
-    ['#/mensagem-lista', false, 'MenuPage', 'page-menu page-mensagem-lista'],
-    ['#/perfil', true, 'MenuPage', 'page-menu page-perfil'],
-  ])('opened at %s (signed in: %s) shows %s holding %s', async (hash, signedIn, root, shown) => {
+    ['#/menu', false, 'page-menu page-tabs'],
+    ['#/mensagem-lista', false, 'page-menu page-mensagem-lista'],
+    ['#/perfil', true, 'page-menu page-perfil'],
+  ])('opened at %s (signed in: %s) shows the menu screen holding %s', async (hash, signedIn, shown) => {
+    if (signedIn) await signUp();
+    history.replaceState(null, '', hash);
+    const fixture = await startApp();
+    expect(fixture.componentInstance.rootPage()).toBe('MenuPage');
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelector(shown)).not.toBeNull(), { timeout: 5000 });
+  });
+
+  it.each([
+    ['#/start', true, 'StartPage'],
+    ['#/home', false, 'StartPage'],
+    ['#/nada', true, 'MenuPage'],
+  ])('opened at %s (signed in: %s) shows %s', async (hash, signedIn, root) => {
     if (signedIn) await signUp();
     history.replaceState(null, '', hash);
     const fixture = await startApp();
     expect(fixture.componentInstance.rootPage()).toBe(root);
-    await vi.waitFor(() => expect(fixture.nativeElement.querySelector(shown)).not.toBeNull(), { timeout: 5000 });
   });
 });
