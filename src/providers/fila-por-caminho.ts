@@ -3,10 +3,9 @@ import type { Database } from 'firebase/database';
 const filas = new WeakMap<Database, Map<string, Promise<unknown>>>();
 
 /**
- * Runs `passo` after the steps this client queued earlier for `caminho` have settled. The SDK sends
- * transactions that overlap on one location as a single write of their combined result (a counter
- * raised by two at once, two stamps at once), which the access rules refuse; queued, each one is
- * written by itself.
+ * Runs `passo` after the steps this client queued earlier for `caminho` have settled, so that a step
+ * that builds its write from what it reads (a counter raised by one) reads what the step before wrote,
+ * rather than building the same write, which the access rules would refuse for all but one.
  */
 export function emFila<T>(db: Database, caminho: string, passo: () => Promise<T>): Promise<T> {
   let doCliente = filas.get(db);
