@@ -30,7 +30,7 @@ export function pedidoParaEnvio(pedido: Pedidos, uid: string, ms: number): Pedid
 
 /**
  * Stores both copies of a sent order, `usuarioAuth/<uid>/meusPedidos/<id>` and `pedidos/<day>/<id>`, in
- * one multi-path update: both are written or neither. Writing the same order again replaces it.
+ * one multi-path update: both are written or neither. The access rules refuse it once the order is stored.
  */
 export async function gravarPedido(db: Database, pedido: PedidoEnviado): Promise<void> {
   const dia = chaveDia(Date.parse(pedido.dataPedido));
