@@ -60,7 +60,8 @@ const app = start('npx', ['ng', ...serveArgs], { BACKEND_URL: backendUrl, NG_CLI
 let announced = false;
 createInterface({ input: app.stdout }).on('line', (line) => {
   console.log(line);
-  if (!announced && /bundle generation complete/i.test(line)) {
+  // The dev server prints its own "Local:" line once it listens, after the bundle is complete.
+  if (!announced && /Local:\s+https?:\/\//.test(line)) {
     announced = true;
     console.log(`\nTavolim: ${phone ? 'https' : 'http'}://${ownHost}:${port}/  (local backend ${backendUrl}; Ctrl-C stops both)\n`);
     if (phone) announcePhone();
