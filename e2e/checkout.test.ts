@@ -84,6 +84,8 @@ describe('the checkout road', () => {
     await expect.poll(() => textOf(pizza.locator('.carrinho-conta'))).toBe('R$ 19,90 x 3 = R$ 59,70');
     await expect.poll(() => footer(page, 'pedido-carrinho')).toBe('TOTAL: R$ 69,70');
     await expect.poll(() => carrinho.locator('.carrinho-unidades').textContent()).toBe('4');
+    const [icone, contagem] = await Promise.all([carrinho.locator('ion-footer ion-icon[name=cart]').boundingBox(), carrinho.locator('.carrinho-unidades').boundingBox()]);
+    expect(contagem!.x, 'the count beside the cart icon, not over it').toBeGreaterThanOrEqual(icone!.x + icone!.width);
     const avisos = () => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as unknown as { message: string }).message));
     await expect.poll(async () => plain((await avisos()).at(-1))).toBe('Pizza Grande R$ 19,90 adicionado(a) com sucesso!');
 
