@@ -90,6 +90,9 @@ describe('the staff screens on a 320 px phone', () => {
     await chooseOption(page, relatorio.locator('ion-select.filtro-tipo'), 'SELOS');
     await relatorio.locator('ion-card', { hasText: `Cartão ${sufixo}` }).waitFor();
     await expect.poll(() => mostrado(colaboradores)).toBe(`Ana Caixa ${sufixo}`);
+    const inteiros = () =>
+      colaboradores.evaluate((el) => [el.shadowRoot?.querySelector('.select-text'), el.querySelector('[slot=label]')].map((texto) => !!texto && texto.scrollWidth <= texto.clientWidth));
+    await expect.poll(inteiros, { message: 'the name and the label shown whole' }).toEqual([true, true]);
     await relatorio.getByText('Registros: 1 encontrado(s)').waitFor();
     await page.context().close();
   });
